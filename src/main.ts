@@ -1,0 +1,2 @@
+// Entry point of the page; start-up is wired in here.
+export {};
