@@ -1,0 +1,54 @@
+/**
+ * The kit's one-time global set-up: its log channel and the channel on which
+ * it announces orientation changes. Safe to call more than once.
+ */
+export type Orientation = 'portrait' | 'landscape';
+
+export class Kit {
+  private static done = false;
+  private static readonly orientationTarget = new EventTarget();
+  private static logLines: string[] = [];
+
+  static setUp(): void {
+    if (Kit.done) return;
+    Kit.done = true;
+    if (typeof window !== 'undefined') {
+      window.addEventListener('resize', () => Kit.announceOrientation());
+      window.addEventListener('orientationchange', () => Kit.announceOrientation());
+    }
+  }
+
+  static isSetUp(): boolean {
+    return Kit.done;
+  }
+
+  static currentOrientation(): Orientation {
+    return window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+  }
+
+  /** Listens for orientation changes; returns the remover. */
+  static onOrientationChange(listener: (orientation: Orientation) => void): () => void {
+    const wrapped = (event: Event) => listener((event as CustomEvent<Orientation>).detail);
+    Kit.orientationTarget.addEventListener('orientation', wrapped);
+    return () => Kit.orientationTarget.removeEventListener('orientation', wrapped);
+  }
+
+  /** The kit's log channel: kept in memory, never printed. */
+  static log(line: string): void {
+    Kit.logLines.push(line);
+    if (Kit.logLines.length > 200) Kit.logLines = Kit.logLines.slice(-100);
+  }
+
+  static recentLog(): readonly string[] {
+    return Kit.logLines;
+  }
+
+  private static lastOrientation: Orientation | null = null;
+
+  private static announceOrientation(): void {
+    const now = Kit.currentOrientation();
+    if (now === Kit.lastOrientation) return;
+    Kit.lastOrientation = now;
+    Kit.orientationTarget.dispatchEvent(new CustomEvent('orientation', { detail: now }));
+  }
+}
