@@ -1,0 +1,178 @@
+import { guard } from '../guard';
+import { Timer } from '../timer';
+
+/** A recognised tap: where the press began and where it ended, in client px. */
+export interface TapEvent {
+  startX: number;
+  startY: number;
+  x: number;
+  y: number;
+  /** The element the press began on. */
+  targetElement: Element | null;
+}
+
+/**
+ * Recognises taps on one element: a touch, or in a desktop browser a press of
+ * the left mouse button, that ends without having moved more than `slopPx`
+ * in either direction from where it began.
+ *
+ * Mouse events are only listened to while no touch sequence runs (and for a
+ * short while after one ended), because touch browsers send a synthetic mouse
+ * press after each touch and one press must not count twice.
+ */
+export class TapRecognizer {
+  /** How long after a touch mouse events are taken as the browser's echo of it. */
+  static readonly MOUSE_ECHO_MS = 800;
+
+  private tracking: 'touch' | 'mouse' | null = null;
+  private startX = 0;
+  private startY = 0;
+  private lastX = 0;
+  private lastY = 0;
+  private startTarget: Element | null = null;
+  private stillTap = false;
+  private touchRunning = false;
+  private readonly echoWindow = new Timer(() => {});
+  private readonly removers: (() => void)[] = [];
+  private readonly onDocumentMouseMove = guard((e: MouseEvent) => this.mouseMove(e));
+  private readonly onDocumentMouseUp = guard((e: MouseEvent) => this.mouseUp(e));
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly callbacks: TapRecognizer.Callbacks,
+    private readonly slopPx = 15,
+  ) {
+    this.listen('touchstart', (e) => this.touchStart(e as TouchEvent));
+    this.listen('touchmove', (e) => this.touchMove(e as TouchEvent));
+    this.listen('touchend', (e) => this.touchEnd(e as TouchEvent, false));
+    this.listen('touchcancel', (e) => this.touchEnd(e as TouchEvent, true));
+    this.listen('mousedown', (e) => this.mouseDown(e as MouseEvent));
+  }
+
+  /** Whether a press is being followed now. */
+  isPressed(): boolean {
+    return this.tracking !== null;
+  }
+
+  /** Stops listening; a press under way is dropped without an end. */
+  destroy(): void {
+    for (const remove of this.removers.splice(0)) remove();
+    this.stopMouseTracking();
+    this.echoWindow.cancel();
+    this.tracking = null;
+  }
+
+  private listen(type: string, reaction: (event: Event) => void): void {
+    const listener = guard(reaction);
+    const options: AddEventListenerOptions = { passive: true };
+    this.element.addEventListener(type, listener, options);
+    this.removers.push(() => this.element.removeEventListener(type, listener, options));
+  }
+
+  private touchStart(event: TouchEvent): void {
+    this.touchRunning = true;
+    this.echoWindow.cancel();
+    if (event.touches.length > 1) {
+      // A second finger makes it a gesture, not a tap.
+      if (this.tracking === 'touch') this.finish(this.lastX, this.lastY, null, true);
+      return;
+    }
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    if (touch === undefined) return;
+    if (this.tracking === 'mouse') this.cancelMouse();
+    this.begin('touch', touch.clientX, touch.clientY, event.target as Element | null);
+  }
+
+  private touchMove(event: TouchEvent): void {
+    if (this.tracking !== 'touch') return;
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    if (touch !== undefined) this.move(touch.clientX, touch.clientY);
+  }
+
+  private touchEnd(event: TouchEvent, cancelled: boolean): void {
+    if (event.touches.length === 0) {
+      this.touchRunning = false;
+      this.echoWindow.schedule(TapRecognizer.MOUSE_ECHO_MS);
+    }
+    if (this.tracking !== 'touch') return;
+    const touch = event.changedTouches[0];
+    const x = touch?.clientX ?? this.lastX;
+    const y = touch?.clientY ?? this.lastY;
+    if (touch !== undefined) this.move(x, y);
+    this.finish(x, y, this.startTarget, cancelled);
+  }
+
+  private mouseDown(event: MouseEvent): void {
+    if (event.button !== 0) return;
+    if (this.touchRunning || this.echoWindow.isPending() || this.tracking !== null) return;
+    this.begin('mouse', event.clientX, event.clientY, event.target as Element | null);
+    document.addEventListener('mousemove', this.onDocumentMouseMove);
+    document.addEventListener('mouseup', this.onDocumentMouseUp);
+  }
+
+  private mouseMove(event: MouseEvent): void {
+    if (this.tracking === 'mouse') this.move(event.clientX, event.clientY);
+  }
+
+  private mouseUp(event: MouseEvent): void {
+    if (this.tracking !== 'mouse') return;
+    this.stopMouseTracking();
+    this.move(event.clientX, event.clientY);
+    this.finish(event.clientX, event.clientY, event.target as Element | null, false);
+  }
+
+  private cancelMouse(): void {
+    this.stopMouseTracking();
+    this.finish(this.lastX, this.lastY, null, true);
+  }
+
+  private stopMouseTracking(): void {
+    document.removeEventListener('mousemove', this.onDocumentMouseMove);
+    document.removeEventListener('mouseup', this.onDocumentMouseUp);
+  }
+
+  private begin(kind: 'touch' | 'mouse', x: number, y: number, target: Element | null): void {
+    this.tracking = kind;
+    this.startX = this.lastX = x;
+    this.startY = this.lastY = y;
+    this.startTarget = target;
+    this.stillTap = true;
+    this.callbacks.onStart?.(x, y, target);
+  }
+
+  private move(x: number, y: number): void {
+    this.lastX = x;
+    this.lastY = y;
+    if (this.stillTap && (Math.abs(x - this.startX) > this.slopPx || Math.abs(y - this.startY) > this.slopPx)) {
+      this.stillTap = false;
+      this.callbacks.onSlopExceeded?.();
+    }
+    this.callbacks.onMove?.(x, y);
+  }
+
+  private finish(x: number, y: number, endTarget: Element | null, cancelled: boolean): void {
+    const tap = !cancelled && this.stillTap;
+    const event: TapEvent = { startX: this.startX, startY: this.startY, x, y, targetElement: this.startTarget };
+    this.tracking = null;
+    this.startTarget = null;
+    this.callbacks.onEnd?.(event, endTarget, cancelled);
+    if (tap) this.callbacks.onTap?.(event);
+  }
+}
+
+export namespace TapRecognizer {
+  export interface Callbacks {
+    /** A press began at (x, y) on `target`. */
+    onStart?(x: number, y: number, target: Element | null): void;
+    onMove?(x: number, y: number): void;
+    /** The press moved too far to be a tap any more. */
+    onSlopExceeded?(): void;
+    /**
+     * The press ended (before `onTap`, when it is one). `endTarget` is the
+     * element under the finger or mouse at the end (a touch keeps the element
+     * it began on); `cancelled` when the browser or a second finger ended it.
+     */
+    onEnd?(event: TapEvent, endTarget: Element | null, cancelled: boolean): void;
+    onTap?(event: TapEvent): void;
+  }
+}

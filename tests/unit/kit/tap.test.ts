@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtFailureHandler } from '../../../src/platform/guard';
+import { ButtonBase } from '../../../src/platform/kit/ButtonBase';
+import type { ButtonCss } from '../../../src/platform/kit/ButtonCss';
+import { TapRecognizer, type TapEvent } from '../../../src/platform/kit/TapRecognizer';
+import { click, Finger, mouse, touchTap } from './input';
+
+let element: HTMLElement;
+let taps: TapEvent[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = document.createElement('div');
+  document.body.appendChild(element);
+  taps = [];
+});
+afterEach(() => {
+  element.remove();
+  vi.useRealTimers();
+});
+
+describe('tap recognition', () => {
+  const moves: [dx: number, dy: number, isTap: boolean][] = [
+    [14, 0, true],
+    [15, 0, true],
+    [16, 0, false],
+    [0, 15, true],
+    [0, -16, false],
+    [-15, 15, true],
+    [-16, 3, false],
+  ];
+  const inputs = [
+    { kind: 'touch', press: touchTap },
+    { kind: 'mouse', press: click },
+  ] as const;
+
+  describe.each(inputs)('by $kind', ({ press }) => {
+    it.each(moves)('a press that ends %i, %i px away is a tap: %s', (dx, dy, isTap) => {
+      new TapRecognizer(element, { onTap: (e) => taps.push(e) });
+      press(element, [100, 200], [100 + dx, 200 + dy]);
+      expect(taps).toEqual(
+        isTap ? [{ startX: 100, startY: 200, x: 100 + dx, y: 200 + dy, targetElement: element }] : [],
+      );
+      vi.advanceTimersByTime(TapRecognizer.MOUSE_ECHO_MS);
+    });
+  });
+
+  it('a touch that strays past the limit and comes back is no tap', () => {
+    new TapRecognizer(element, { onTap: (e) => taps.push(e) });
+    new Finger(element).down(50, 50).moveTo(70, 50).moveTo(50, 50).up();
+    expect(taps).toHaveLength(0);
+  });
+
+  it('honours a narrower limit', () => {
+    new TapRecognizer(element, { onTap: (e) => taps.push(e) }, 10);
+    touchTap(element, [0, 0], [10, 10]);
+    touchTap(element, [0, 0], [11, 0]);
+    expect(taps).toHaveLength(1);
+  });
+
+  it('counts a touch once although the browser echoes it as a mouse press', () => {
+    new TapRecognizer(element, { onTap: (e) => taps.push(e) });
+    touchTap(element, [10, 10]);
+    click(element, [10, 10]);
+    expect(taps).toHaveLength(1);
+    vi.advanceTimersByTime(TapRecognizer.MOUSE_ECHO_MS);
+    click(element, [10, 10]);
+    expect(taps).toHaveLength(2);
+  });
+
+  it('a cancelled touch ends the press without a tap', () => {
+    const ends: boolean[] = [];
+    new TapRecognizer(element, { onEnd: (_e, _t, cancelled) => ends.push(cancelled), onTap: (e) => taps.push(e) });
+    new Finger(element).down(5, 5).cancel();
+    expect(ends).toEqual([true]);
+    expect(taps).toHaveLength(0);
+  });
+
+  it('follows a mouse press outside the element until the button is released', () => {
+    new TapRecognizer(element, { onTap: (e) => taps.push(e) });
+    mouse('mousedown', element, 0, 0);
+    mouse('mousemove', document, 40, 0);
+    mouse('mouseup', document.body, 40, 0);
+    click(element, [0, 0]);
+    expect(taps).toHaveLength(1);
+  });
+});
+
+describe('button base', () => {
+  const css: ButtonCss & { injections: number } = {
+    injections: 0,
+    ensureInjected() {
+      this.injections += 1;
+      return this.injections === 1;
+    },
+    getText: () => '',
+    active: () => 'pressed',
+  };
+
+  it('carries the pressed class only while the finger is down, and reports tap and touch end', () => {
+    const button = new ButtonBase(element, css);
+    const seen: string[] = [];
+    button.addTouchEndHandler(() => seen.push(`end, pressed ${button.isPressed()}`));
+    button.addTapHandler(() => seen.push('tap'));
+    expect(css.injections).toBe(1);
+    const finger = new Finger(element).down(10, 10);
+    expect(element.classList.contains('pressed')).toBe(true);
+    finger.moveTo(40, 10);
+    expect(element.classList.contains('pressed')).toBe(true);
+    finger.up();
+    expect(element.classList.contains('pressed')).toBe(false);
+    new Finger(element).down(10, 10).up();
+    expect(seen).toEqual(['end, pressed false', 'end, pressed false', 'tap']);
+  });
+
+  it('with the mouse: touch end only when the button is released over it', () => {
+    const button = new ButtonBase(element);
+    const seen: string[] = [];
+    button.addTouchEndHandler(() => seen.push('end'));
+    button.addTapHandler(() => seen.push('tap'));
+    mouse('mousedown', element, 10, 10);
+    expect(button.isPressed()).toBe(true);
+    mouse('mouseup', document.body, 12, 10);
+    expect(button.isPressed()).toBe(false);
+    click(element, [10, 10]);
+    expect(seen).toEqual(['tap', 'end', 'tap']);
+  });
+
+  it('a failing tap handler does not keep the next one from running', () => {
+    const failures: unknown[] = [];
+    const button = new ButtonBase(element);
+    const seen: string[] = [];
+    button.addTapHandler(() => {
+      throw new Error('boom');
+    });
+    button.addTapHandler(() => seen.push('second'));
+    setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(f) });
+    try {
+      touchTap(element, [1, 1]);
+    } finally {
+      setUncaughtFailureHandler(null);
+    }
+    expect(seen).toEqual(['second']);
+    expect(failures).toHaveLength(1);
+  });
+});
