@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { kalmeerContent } from './server/vitePlugin';
 
 export default defineConfig({
   root: '.',
   base: './',
   publicDir: false,
+  plugins: [kalmeerContent()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,0 +1,115 @@
+/*
+ * The file service: the browser form of the bridge reads the shipped content
+ * through it, at the same "www/" paths as the phone's file system, with the
+ * same failure codes (those of the file API).
+ *
+ *   GET /__fs                    200 application/json {"root":"www"}: a file system is there.
+ *   HEAD /__fs/www/<path>        200, the file's content type and length: the file entry exists.
+ *   GET  /__fs/www/<path>        200, the file's bytes (gzip or brotli when asked and worth it).
+ *
+ * <path> is the relative path with each segment percent-encoded (encodeURIComponent).
+ * A failure answers with the JSON body {"code": N} and the header X-File-Error: N:
+ *
+ *   404, code 1  (not found)      no such file, a path that does not start with "www",
+ *                                 a file used as a folder on the way
+ *   403, code 2  (security)       a refused path: empty, dot or dotfile segments, encoded
+ *                                 or double-encoded ones, "/" "\" NUL "%" inside a decoded
+ *                                 segment, a badly encoded segment, a link that leads out
+ *                                 of the web root or to a dotfile, anything that is neither
+ *                                 a regular file nor a folder, a file the server may not read
+ *   409, code 11 (type mismatch)  the path names a folder (also "www" itself); no listing
+ *   405, code 2                   any method but GET and HEAD, with "Allow: GET, HEAD"
+ *   500, code 4  (not readable)   an unexpected I/O failure; logged here, no details sent
+ *
+ * Queries are ignored. Nothing but regular files inside the web root is ever read.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import compression from 'compression';
+import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Middleware } from './webRoot';
+
+export const FILE_SERVICE_PATH = '/__fs';
+
+/** The name of the web root folder in the file system's root directory. */
+const ROOT_NAME = 'www';
+
+const NOT_FOUND_ERR = 1;
+const SECURITY_ERR = 2;
+const NOT_READABLE_ERR = 4;
+const TYPE_MISMATCH_ERR = 11;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end(text);
+}
+
+function sendFailure(res: ServerResponse, status: number, code: number): void {
+  res.setHeader('X-File-Error', String(code));
+  sendJson(res, status, { code });
+}
+
+/** The answer to any method but GET and HEAD, on every path of the host. */
+export function refuseMethod(res: ServerResponse): void {
+  res.setHeader('Allow', 'GET, HEAD');
+  sendFailure(res, 405, SECURITY_ERR);
+}
+
+function failureOfStatus(res: ServerResponse, status: number): void {
+  if (status === 404) sendFailure(res, 404, NOT_FOUND_ERR);
+  else if (status === 400 || status === 403) sendFailure(res, 403, SECURITY_ERR);
+  else sendFailure(res, status < 500 ? status : 500, NOT_READABLE_ERR);
+}
+
+/** Answers requests under /__fs from `webRoot`; passes every other request on. */
+export function createFileService(webRoot: string): Middleware {
+  const compress = compression() as unknown as Middleware;
+  return (req: IncomingMessage, res: ServerResponse, next) => {
+    const path = requestPath(req.url);
+    if (path === undefined || (path !== FILE_SERVICE_PATH && !path.startsWith(FILE_SERVICE_PATH + '/'))) {
+      next();
+      return;
+    }
+    if (!isReadMethod(req.method)) {
+      refuseMethod(res);
+      return;
+    }
+    if (path === FILE_SERVICE_PATH) {
+      sendJson(res, 200, { root: ROOT_NAME });
+      return;
+    }
+    const segments = splitSegments(path.slice(FILE_SERVICE_PATH.length + 1));
+    if (segments === undefined) {
+      sendFailure(res, 403, SECURITY_ERR);
+      return;
+    }
+    if (segments[0] !== ROOT_NAME) {
+      sendFailure(res, 404, NOT_FOUND_ERR);
+      return;
+    }
+    lookUp(webRoot, segments.slice(1)).then(
+      (found) => {
+        switch (found.kind) {
+          case 'file':
+            compress(req, res, () => sendFile(req, res, found, (status) => failureOfStatus(res, status)));
+            return;
+          case 'missing':
+            sendFailure(res, 404, NOT_FOUND_ERR);
+            return;
+          case 'directory':
+            sendFailure(res, 409, TYPE_MISMATCH_ERR);
+            return;
+          case 'refused':
+            sendFailure(res, 403, SECURITY_ERR);
+            return;
+        }
+      },
+      (error: unknown) => {
+        console.error('file service:', error);
+        sendFailure(res, 500, NOT_READABLE_ERR);
+      },
+    );
+  };
+}

@@ -1,0 +1,53 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Lookup, type Middleware } from './webRoot';
+
+export interface StaticFilesOptions {
+  /**
+   * True on our own host: a refused path ends in a 403 (through `next(error)`).
+   * False on the dev server: anything not served here goes on to the dev server's own files.
+   */
+  strict: boolean;
+}
+
+function httpError(status: number, message: string): Error {
+  return Object.assign(new Error(message), { status });
+}
+
+async function lookUpFirst(roots: readonly string[], segments: readonly string[]): Promise<Lookup> {
+  for (const root of roots) {
+    const found = await lookUp(root, segments);
+    if (found.kind === 'file' || found.kind === 'refused') return found;
+  }
+  return { kind: 'missing' };
+}
+
+/**
+ * Serves GET and HEAD for files found in the first of `roots` that has them,
+ * with the same path rules as the file service: no listing (a path ending in
+ * "/" means its index.html), no dotfiles, no way out of a root. Files the
+ * handler does not serve go on through `next()`.
+ */
+export function createStaticFiles(roots: readonly string[], options: StaticFilesOptions): Middleware {
+  return (req: IncomingMessage, res: ServerResponse, next) => {
+    if (!isReadMethod(req.method)) {
+      next();
+      return;
+    }
+    const path = requestPath(req.url);
+    const segments = path === undefined ? undefined : splitSegments(path.slice(1) + (path.endsWith('/') ? 'index.html' : ''));
+    const refuse = () => (options.strict ? next(httpError(403, 'refused path')) : next());
+    if (segments === undefined) {
+      refuse();
+      return;
+    }
+    lookUpFirst(roots, segments).then((found) => {
+      if (found.kind === 'file') {
+        sendFile(req, res, found, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
+      } else if (found.kind === 'refused') {
+        refuse();
+      } else {
+        next();
+      }
+    }, next);
+  };
+}
