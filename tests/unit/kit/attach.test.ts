@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Grid } from '../../../src/platform/kit/Grid';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
 import { SimplePanel } from '../../../src/platform/kit/SimplePanel';
+import { Tab } from '../../../src/platform/kit/Tab';
+import { TabBarButton } from '../../../src/platform/kit/TabBarButton';
+import { TabPanel } from '../../../src/platform/kit/TabPanel';
 import { LogComposite, LogPanel, LogWidget } from './recording';
 
 interface Case {
@@ -118,6 +121,24 @@ const cases: Case[] = [
       return () => simple.setWidget(new LogWidget('new', log));
     },
     expected: ['old.onUnload', 'old.detached', 'new.onLoad', 'new.attached'],
+  },
+  {
+    name: 'switching tabs: the old content leaves the page before the new one enters',
+    arrange(log) {
+      const tabs = new TabPanel();
+      for (const name of ['one', 'two']) {
+        const tab = new Tab();
+        tab.setButton(new TabBarButton(undefined, name));
+        const content = new LogPanel(name, log);
+        content.add(new LogWidget(`${name}-leaf`, log));
+        tab.setWidget(content);
+        tabs.add(tab);
+      }
+      root().add(tabs);
+      log.length = 0;
+      return () => tabs.setSelectedChild(1);
+    },
+    expected: ['one.onUnload', 'one.detached', 'one-leaf.onUnload', 'one-leaf.detached', 'two-leaf.onLoad', 'two-leaf.attached', 'two.onLoad', 'two.attached'],
   },
 ];
 
