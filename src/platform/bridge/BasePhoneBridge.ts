@@ -1,0 +1,94 @@
+import { guard, runGuarded } from '../guard';
+import { Timer } from '../timer';
+import { PhoneBridge } from './PhoneBridge';
+
+const CHECK_INTERVAL_MS = 10;
+
+/**
+ * What both forms of the bridge share: the readiness events, the position
+ * watch of the web view and opening an address outside the app.
+ */
+export abstract class BasePhoneBridge implements PhoneBridge {
+  private readonly availableHandlers: (() => void)[] = [];
+  private readonly timeoutHandlers: (() => void)[] = [];
+  private started = false;
+  private startedAt = 0;
+  private timeoutMs = PhoneBridge.DEFAULT_TIMEOUT_MS;
+  private readonly check = new Timer(() => this.onCheck());
+
+  /** Whether the device is ready now. */
+  protected abstract isDeviceReady(): boolean;
+
+  addAvailableHandler(handler: () => void): void {
+    this.availableHandlers.push(handler);
+  }
+
+  addTimeoutHandler(handler: () => void): void {
+    this.timeoutHandlers.push(handler);
+  }
+
+  start(timeoutMs: number = PhoneBridge.DEFAULT_TIMEOUT_MS): void {
+    if (this.started) return;
+    this.started = true;
+    this.startedAt = Date.now();
+    this.timeoutMs = timeoutMs;
+    if (this.isDeviceReady()) {
+      this.fire(this.availableHandlers);
+    } else {
+      this.check.schedule(CHECK_INTERVAL_MS);
+    }
+  }
+
+  private onCheck(): void {
+    if (this.isDeviceReady()) {
+      this.fire(this.availableHandlers);
+    } else if (Date.now() - this.startedAt > this.timeoutMs) {
+      this.fire(this.timeoutHandlers);
+    } else {
+      this.check.schedule(CHECK_INTERVAL_MS);
+    }
+  }
+
+  private fire(handlers: readonly (() => void)[]): void {
+    for (const handler of [...handlers]) runGuarded(handler);
+  }
+
+  abstract addBackButtonListener(listener: () => void): void;
+  abstract addPauseListener(listener: () => void): void;
+  abstract addResumeListener(listener: () => void): void;
+  abstract exitApp(): void;
+  abstract requestFileSystem(
+    type: number,
+    size: number,
+    ok: (fileSystem: PhoneBridge.FileSystem) => void,
+    fail: (error: PhoneBridge.FileError) => void,
+  ): void;
+  abstract newFileReader(): PhoneBridge.FileReader;
+  abstract watchHeading(
+    ok: (heading: PhoneBridge.Heading) => void,
+    fail: (error: PhoneBridge.HeadingError) => void,
+    options: { frequency: number },
+  ): PhoneBridge.WatchId;
+  abstract clearHeadingWatch(id: PhoneBridge.WatchId): void;
+
+  watchPosition(
+    ok: (position: PhoneBridge.Position) => void,
+    fail: (error: PhoneBridge.PositionError) => void,
+    options: PhoneBridge.PositionOptions,
+  ): PhoneBridge.WatchId {
+    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (geolocation === undefined) {
+      Promise.resolve().then(guard(() => fail({ code: 2, message: 'no position source' })));
+      return -1;
+    }
+    return geolocation.watchPosition(guard(ok), guard(fail), options);
+  }
+
+  clearPositionWatch(id: PhoneBridge.WatchId): void {
+    if (typeof id === 'number' && id >= 0) navigator.geolocation?.clearWatch(id);
+  }
+
+  openExternal(url: string): void {
+    window.open(url, '_system');
+  }
+}

@@ -1,0 +1,119 @@
+import { guard } from '../guard';
+import { Timer } from '../timer';
+import { BasePhoneBridge } from './BasePhoneBridge';
+import { PhoneBridge } from './PhoneBridge';
+import { fileErrorCode, RemoteFileReader, type RemoteFile } from './RemoteFileReader';
+
+/** Where the serving host offers its file service, relative to the page. */
+const FILE_SERVICE = '__fs';
+
+const HEADING_INTERVAL_MS = 1000;
+
+/**
+ * The browser form: ready at once; files come from the serving host's file
+ * service at the same paths and with the same failure codes as on the
+ * phone; position from the browser; a heading of 0 every second. Back key,
+ * pause and resume never come, and the app cannot be closed.
+ */
+export class BrowserPhoneBridge extends BasePhoneBridge {
+  private nextHeadingWatch = 1;
+  private readonly headingWatches = new Map<PhoneBridge.WatchId, Timer>();
+
+  protected isDeviceReady(): boolean {
+    return true;
+  }
+
+  addBackButtonListener(): void {}
+
+  addPauseListener(): void {}
+
+  addResumeListener(): void {}
+
+  exitApp(): void {}
+
+  /** The service's address for a path of its root; each segment is encoded. */
+  private static serviceUrl(path: string): string {
+    const segments = path === '' ? [] : path.replace(/^\/+/, '').split('/');
+    const relative = [FILE_SERVICE, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
+    return new URL(relative, document.baseURI).href;
+  }
+
+  /** The packaged content is the only file system here; type and size are not looked at. */
+  requestFileSystem(
+    _type: number,
+    _size: number,
+    ok: (fileSystem: PhoneBridge.FileSystem) => void,
+    fail: (error: PhoneBridge.FileError) => void,
+  ): void {
+    const refused = guard(() => fail({ code: PhoneBridge.NOT_READABLE_ERR }));
+    fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
+      .then((response) => (response.ok ? response.json() : null))
+      .then(
+        (answer: unknown) => {
+          if (typeof (answer as { root?: unknown } | null)?.root !== 'string') {
+            refused();
+            return;
+          }
+          guard(ok)({ root: BrowserPhoneBridge.rootDirectory() });
+        },
+        refused,
+      );
+  }
+
+  private static rootDirectory(): PhoneBridge.DirectoryEntry {
+    return {
+      getFile: (path, options, ok, fail) => {
+        if (options.create) {
+          // The packaged content is read-only.
+          Promise.resolve().then(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
+          return;
+        }
+        const url = BrowserPhoneBridge.serviceUrl(path);
+        fetch(url, { method: 'HEAD', cache: 'no-cache' }).then(
+          (response) => {
+            if (response.ok) guard(ok)(BrowserPhoneBridge.fileEntry(path, url));
+            else guard(fail)({ code: fileErrorCode(response) });
+          },
+          guard(() => fail({ code: PhoneBridge.NOT_READABLE_ERR })),
+        );
+      },
+    };
+  }
+
+  private static fileEntry(path: string, url: string): PhoneBridge.FileEntry {
+    const fullPath = '/' + path.replace(/^\/+/, '');
+    const name = fullPath.slice(fullPath.lastIndexOf('/') + 1);
+    return {
+      fullPath,
+      file: (ok) => {
+        const file: RemoteFile = { name, url };
+        Promise.resolve().then(guard(() => ok(file)));
+      },
+    };
+  }
+
+  newFileReader(): PhoneBridge.FileReader {
+    return new RemoteFileReader();
+  }
+
+  watchHeading(ok: (heading: PhoneBridge.Heading) => void): PhoneBridge.WatchId {
+    const id = this.nextHeadingWatch++;
+    const timer = new Timer(() => {
+      timer.schedule(HEADING_INTERVAL_MS);
+      ok({ magneticHeading: 0, trueHeading: 0, headingAccuracy: 0, timestamp: Date.now() });
+    });
+    this.headingWatches.set(id, timer);
+    timer.schedule(HEADING_INTERVAL_MS);
+    return id;
+  }
+
+  clearHeadingWatch(id: PhoneBridge.WatchId): void {
+    this.headingWatches.get(id)?.cancel();
+    this.headingWatches.delete(id);
+  }
+
+  override openExternal(url: string): void {
+    // A desktop browser opens a tab that must not reach back into the guide.
+    window.open(url, '_system', 'noopener');
+  }
+}
