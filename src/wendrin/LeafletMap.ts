@@ -1,8 +1,198 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import 'proj4leaflet';
+import { SimplePanel } from '../platform/kit/SimplePanel';
+import { Timer } from '../platform/timer';
+import type { Command } from './Command';
+import { LeafletUtil } from './LeafletUtil';
+
 /**
- * The map view over Leaflet. Nested types live in the namespace merged with
- * the class, so they read as `LeafletMap.MapDescription`.
+ * The map view over Leaflet: owns the panel the map is drawn in, makes the
+ * map 1 ms after the panel first enters the page and offers the operations
+ * the map tab needs. Nested types live in the namespace merged with the
+ * class, so they read as `LeafletMap.MapDescription`.
  */
-export class LeafletMap {}
+export class LeafletMap {
+  /** Registration name of a projection whose description gives none. */
+  static readonly UNNAMED_PROJECTION = 'LeafletMap:unnamed';
+
+  readonly mapPanel: LeafletMap.MapPanel;
+  private map: L.Map | null = null;
+  private zoom0Width = 0;
+  private zoom0Height = 0;
+  private readonly creationTimer = new Timer(() => this.createMapIfInPage());
+
+  constructor(private readonly description: LeafletMap.MapDescription) {
+    this.mapPanel = new LeafletMap.MapPanel();
+    this.mapPanel.getElement().id = 'map';
+    this.mapPanel.addAttachHandler((attached) => {
+      if (!attached) return;
+      if (this.map === null) {
+        // Rescheduling replaces a pending run, so a quick detach and
+        // re-attach still gives one creation.
+        this.creationTimer.schedule(1);
+      } else {
+        this.map.invalidateSize();
+      }
+    });
+  }
+
+  /** Leaflet's map, absent until it has been created. */
+  getMap(): L.Map | null {
+    return this.map;
+  }
+
+  /** Whether the position lies on the map picture. */
+  isInMapArea(latitude: number, longitude: number): boolean {
+    const point = LeafletUtil.project(this.requireMap(), latitude, longitude, 0);
+    return LeafletMap.isOnPicture(point.x, point.y, this.zoom0Width, this.zoom0Height);
+  }
+
+  /** One locate request; nothing comes back to the caller. */
+  locate(options: LeafletMap.LocateOptions): void {
+    LeafletUtil.locate(this.requireMap(), false, options.centerOnLocation, options.enableHighAccuracy);
+  }
+
+  /** Centres the map on the position at zoom level 2. */
+  setView(latitude: number, longitude: number): void {
+    LeafletUtil.setView(this.requireMap(), latitude, longitude, 2);
+  }
+
+  addMarker(
+    latitude: number,
+    longitude: number,
+    title: string,
+    subtitle: string | null,
+    onClick: Command | null,
+    onClose: Command | null,
+  ): LeafletUtil.Marker {
+    const marker = LeafletUtil.addMarker(
+      this.requireMap(), latitude, longitude, title, subtitle, false, true, null, onClick, onClose,
+    );
+    return new LeafletUtil.Marker(marker);
+  }
+
+  removeMarker(marker: LeafletUtil.Marker): void {
+    LeafletUtil.removeLayer(this.requireMap(), marker.marker);
+  }
+
+  /**
+   * The creation step. The panel may have left the page again since the
+   * timer was set; then the next attach schedules the creation anew.
+   */
+  private createMapIfInPage(): void {
+    if (this.map !== null) return;
+    const element = this.mapPanel.getElement();
+    if (!this.mapPanel.isAttached() || !element.isConnected) return;
+    const d = this.description;
+    this.zoom0Width = LeafletMap.zoom0Size(d.maxZoomWidthPx, d.maxZoom);
+    this.zoom0Height = LeafletMap.zoom0Size(d.maxZoomHeightPx, d.maxZoom);
+    this.map = LeafletMap.createTileMap(element, d, this.zoom0Width, this.zoom0Height);
+    this.map.invalidateSize();
+  }
+
+  private requireMap(): L.Map {
+    if (this.map === null) throw new Error('The map has not been created yet');
+    return this.map;
+  }
+
+  /** The picture's size at zoom level 0 from its size at `maxZoom`, truncated. */
+  static zoom0Size(maxZoomPx: number, maxZoom: number): number {
+    return Math.trunc(maxZoomPx / 2 ** maxZoom);
+  }
+
+  /** Whether a zoom-0 pixel lies on the picture of the given zoom-0 size. */
+  static isOnPicture(x: number, y: number, zoom0Width: number, zoom0Height: number): boolean {
+    return x >= 0 && x < zoom0Width && y >= 0 && y < zoom0Height;
+  }
+
+  /**
+   * Pixels per projected unit for each zoom level: 1 / pixelSize at `maxZoom`,
+   * halved for each level below. Levels the map offers above `maxZoom` go on
+   * doubling, so that a deeper tile pyramid still has a scale per level.
+   */
+  static scales(d: LeafletMap.MapDescription): number[] {
+    const top = Math.max(d.maxZoom, d.maxScreenZoom);
+    const scales: number[] = [];
+    for (let z = 0; z <= top; z++) scales.push(1 / (d.pixelSize * 2 ** (d.maxZoom - z)));
+    return scales;
+  }
+
+  /**
+   * The projected system when the description has a projection definition,
+   * else Leaflet's plain pixel system (longitude = x, latitude = −y at zoom 0).
+   */
+  static createCrs(d: LeafletMap.MapDescription): L.CRS {
+    if (d.projInitStr === null || d.projInitStr === '') return L.CRS.Simple;
+    // The projection library registers every definition under its name; an
+    // empty name would register under "" (or "undefined") and could not be
+    // told apart, so a nameless definition gets a name of its own.
+    const name = d.projName === null || d.projName === '' ? LeafletMap.UNNAMED_PROJECTION : d.projName;
+    return new L.Proj.CRS(name, d.projInitStr, {
+      scales: LeafletMap.scales(d),
+      transformation: new L.Transformation(1, -d.lx, -1, d.ly),
+    });
+  }
+
+  /** The given centre when both values are >= 0, else the middle of the picture. */
+  static startCenter(d: LeafletMap.MapDescription, crs: L.CRS, zoom0Width: number, zoom0Height: number): L.LatLng {
+    if (d.centerLat >= 0 && d.centerLon >= 0) return L.latLng(d.centerLat, d.centerLon);
+    return crs.pointToLatLng(L.point(zoom0Width / 2, zoom0Height / 2), 0);
+  }
+
+  /** The box the view is held in: the picture less a border of one zoom-0 pixel. */
+  static viewBox(crs: L.CRS, zoom0Width: number, zoom0Height: number): L.LatLngBounds {
+    return L.latLngBounds(
+      crs.pointToLatLng(L.point(1, 1), 0),
+      crs.pointToLatLng(L.point(zoom0Width - 1, zoom0Height - 1), 0),
+    );
+  }
+
+  /** Builds Leaflet's map in the element, with its one tile layer. */
+  static createTileMap(
+    element: HTMLElement,
+    d: LeafletMap.MapDescription,
+    zoom0Width: number,
+    zoom0Height: number,
+  ): L.Map {
+    const crs = LeafletMap.createCrs(d);
+    const options: L.MapOptions = {
+      crs,
+      center: LeafletMap.startCenter(d, crs, zoom0Width, zoom0Height),
+      zoom: d.initialZoomLevel,
+      minZoom: 0,
+      maxZoom: d.maxScreenZoom,
+      maxBounds: LeafletMap.viewBox(crs, zoom0Width, zoom0Height),
+      worldCopyJump: false,
+      attributionControl: false,
+      zoomControl: false,
+      markerZoomAnimation: false,
+    };
+    let map: L.Map | null = null;
+    try {
+      map = L.map(element, options);
+      L.tileLayer(d.tileUrlTemplate, {
+        minZoom: 0,
+        maxZoom: d.maxScreenZoom,
+        tileSize: 256,
+        noWrap: true,
+        detectRetina: false,
+      }).addTo(map);
+      return map;
+    } catch (failure) {
+      // Leave the element as it was, so a later attempt can start afresh.
+      if (map !== null) map.remove();
+      else LeafletMap.releaseElement(element);
+      throw failure;
+    }
+  }
+
+  /** Undoes what a failed map construction left on the element. */
+  private static releaseElement(element: HTMLElement): void {
+    (element as unknown as { _leaflet_id?: number })._leaflet_id = undefined;
+    element.replaceChildren();
+  }
+}
 
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace LeafletMap {
@@ -24,4 +214,13 @@ export namespace LeafletMap {
       readonly maxScreenZoom: number,
     ) {}
   }
+
+  /** Options of one locate request; the caller sets them directly. */
+  export class LocateOptions {
+    enableHighAccuracy = false;
+    centerOnLocation = false;
+  }
+
+  /** The block the map is drawn in; the caller gives it its size. */
+  export class MapPanel extends SimplePanel {}
 }
