@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { kalmeerContent } from './server/vitePlugin';
+import { kalmeerContent } from './server/vitePlugin.js';
 
 export default defineConfig({
   root: '.',

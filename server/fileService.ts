@@ -25,7 +25,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import compression from 'compression';
-import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Middleware } from './webRoot';
+import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Middleware } from './webRoot.js';
 
 export const FILE_SERVICE_PATH = '/__fs';
 

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import compression from 'compression';
 import finalhandler from 'finalhandler';
-import { createFileService, refuseMethod } from './fileService';
-import { createStaticFiles } from './staticFiles';
-import { isReadMethod, type Middleware } from './webRoot';
+import { createFileService, refuseMethod } from './fileService.js';
+import { createStaticFiles } from './staticFiles.js';
+import { isReadMethod, type Middleware } from './webRoot.js';
 
 export interface HostOptions {
   /** 0 (the default) takes any free port. */

@@ -1,6 +1,6 @@
 // `npm start`: serves the built page, the content and the file service on
 // PORT (8080 by default), on this machine only.
-import { startHost } from './host';
+import { startHost } from './host.js';
 
 const port = Number(process.env.PORT) || 8080;
 startHost({ port, host: '127.0.0.1' }).then(

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Lookup, type Middleware } from './webRoot';
+import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Lookup, type Middleware } from './webRoot.js';
 
 export interface StaticFilesOptions {
   /**

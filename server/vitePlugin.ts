@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { createFileService } from './fileService';
-import { createStaticFiles } from './staticFiles';
+import { createFileService } from './fileService.js';
+import { createStaticFiles } from './staticFiles.js';
 
 /**
  * Gives the Vite dev server what our host gives the built page: the file
