@@ -16,7 +16,8 @@
  *                                 or double-encoded ones, "/" "\" NUL "%" inside a decoded
  *                                 segment, a badly encoded segment, a link that leads out
  *                                 of the web root or to a dotfile, anything that is neither
- *                                 a regular file nor a folder, a file the server may not read
+ *                                 a regular file nor a folder, a loop of links, a file the
+ *                                 server may not read
  *   409, code 11 (type mismatch)  the path names a folder (also "www" itself); no listing
  *   405, code 2                   any method but GET and HEAD, with "Allow: GET, HEAD"
  *   500, code 4  (not readable)   an unexpected I/O failure; logged here, no details sent
