@@ -1,0 +1,219 @@
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { guard } from '../guard';
+import { Timer } from '../timer';
+import { ComplexPanel } from './ComplexPanel';
+import { Composite } from './Composite';
+import { LayoutCss } from './LayoutCss';
+import { SimplePanel } from './SimplePanel';
+import { Widget, type Remover } from './Widget';
+
+/**
+ * Pages side by side, swiped one at a time, with page indicator dots.
+ * Dragging is the carousel library's; a scroll asked for by `setSelectedPage`
+ * is driven here so that it takes exactly `SCROLL_MS`. After every scroll
+ * that comes to rest, swiped or asked for, the page it rests on is reported.
+ *
+ * The pages are laid out each time the carousel enters the page, on window
+ * resizes and on `refresh`; the library instance lives only while attached.
+ */
+export class Carousel extends Composite {
+  static readonly SCROLL_MS = 300;
+
+  private readonly root: HTMLElement;
+  private readonly track: HTMLElement;
+  private readonly dots: HTMLElement;
+  private readonly pages: SimplePanel[] = [];
+  private readonly handlers: ((page: number) => void)[] = [];
+  private embla: EmblaCarouselType | null = null;
+  private laidOut = 0;
+  private selected = 0;
+  private jumping = false;
+  private tween: Carousel.Scroll | null = null;
+  private readonly tweenEnd = new Timer(() => this.endScroll());
+
+  constructor() {
+    const root = document.createElement('div');
+    const track = document.createElement('div');
+    root.appendChild(track);
+    super(new ComplexPanel(root, track));
+    LayoutCss.ensureInjected();
+    this.root = root;
+    this.track = track;
+    root.classList.add('kit-carousel');
+    track.classList.add('kit-carousel-track');
+    this.dots = document.createElement('div');
+    this.dots.className = 'kit-carousel-dots';
+    root.appendChild(this.dots);
+    this.listenWhileAttached(window, 'resize', () => this.refresh());
+  }
+
+  /** Adds a page holding `widget`; the page becomes the widget's parent. */
+  add(widget: Widget): void {
+    const page = new SimplePanel();
+    page.addStyleName('kit-carousel-page');
+    page.setWidget(widget);
+    this.pages.push(page);
+    (this.getInner() as ComplexPanel).add(page);
+    const dot = document.createElement('span');
+    dot.className = 'kit-carousel-dot';
+    this.dots.appendChild(dot);
+    this.showDots();
+    if (this.isAttached()) this.layOut();
+  }
+
+  getPageCount(): number {
+    return this.pages.length;
+  }
+
+  /** How many pages the last layout placed; 0 before the first one. */
+  getLaidOutPageCount(): number {
+    return this.laidOut;
+  }
+
+  getSelectedPage(): number {
+    return this.selected;
+  }
+
+  /** Scrolls to page `index` in `SCROLL_MS`, then reports it. */
+  setSelectedPage(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.pages.length) {
+      throw new Error('invalid value for index: ' + index);
+    }
+    this.stopScroll();
+    this.selected = index;
+    this.showDots();
+    const embla = this.embla;
+    let from = 0;
+    if (embla !== null) {
+      const engine = embla.internalEngine();
+      engine.animation.stop();
+      from = engine.location.get();
+    }
+    this.tween = { page: index, from, startedAt: performance.now(), frame: 0 };
+    if (embla !== null) this.tween.frame = requestAnimationFrame(this.onFrame);
+    this.tweenEnd.schedule(Carousel.SCROLL_MS);
+  }
+
+  /** Told the page a scroll came to rest on, after every scroll. */
+  addSelectionChangedHandler(handler: (page: number) => void): Remover {
+    const guarded = guard(handler);
+    this.handlers.push(guarded);
+    return () => {
+      const at = this.handlers.indexOf(guarded);
+      if (at >= 0) this.handlers.splice(at, 1);
+    };
+  }
+
+  /** Lays the pages out again (after the carousel's size changed). */
+  refresh(): void {
+    if (!this.isAttached()) return;
+    if (this.tween !== null) this.endScroll();
+    this.layOut();
+  }
+
+  protected override onLoad(): void {
+    this.layOut();
+  }
+
+  protected override onUnload(): void {
+    if (this.tween !== null) this.endScroll();
+    this.embla?.destroy();
+    this.embla = null;
+  }
+
+  private layOut(): void {
+    if (this.embla !== null) {
+      this.embla.reInit();
+    } else {
+      const embla = EmblaCarousel(this.root, {
+        container: this.track,
+        align: 'start',
+        containScroll: false,
+        loop: false,
+        startIndex: this.selected,
+        watchResize: false,
+        watchSlides: false,
+      });
+      embla.on('settle', guard(() => this.onSettle()));
+      embla.on('select', guard(() => this.showDots(embla.selectedScrollSnap())));
+      // A finger on the carousel takes over from a requested scroll.
+      embla.on('pointerDown', guard(() => this.stopScroll()));
+      this.embla = embla;
+    }
+    this.laidOut = this.embla.slideNodes().length;
+  }
+
+  private readonly onFrame = guard((now: number) => {
+    const tween = this.tween;
+    const embla = this.embla;
+    if (tween === null || embla === null) return;
+    const to = embla.internalEngine().scrollSnaps[tween.page] ?? tween.from;
+    const t = Math.min(1, Math.max(0, (now - tween.startedAt) / Carousel.SCROLL_MS));
+    const eased = t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+    this.moveTo(embla, tween.from + (to - tween.from) * eased);
+    if (t < 1) tween.frame = requestAnimationFrame(this.onFrame);
+  });
+
+  private moveTo(embla: EmblaCarouselType, location: number): void {
+    const engine = embla.internalEngine();
+    for (const vector of [engine.location, engine.previousLocation, engine.offsetLocation, engine.target]) {
+      vector.set(location);
+    }
+    engine.translate.to(location);
+  }
+
+  /** Ends a requested scroll on its page and reports it. */
+  private endScroll(): void {
+    const tween = this.tween;
+    if (tween === null) return;
+    this.stopScroll();
+    const embla = this.embla;
+    if (embla !== null) {
+      const to = embla.internalEngine().scrollSnaps[tween.page];
+      if (to !== undefined) this.moveTo(embla, to);
+      this.jumping = true;
+      try {
+        embla.scrollTo(tween.page, true);
+      } finally {
+        this.jumping = false;
+      }
+      this.selected = embla.selectedScrollSnap();
+    }
+    this.showDots();
+    this.report(this.selected);
+  }
+
+  /** Drops a requested scroll where it is, without a report. */
+  private stopScroll(): void {
+    if (this.tween === null) return;
+    cancelAnimationFrame(this.tween.frame);
+    this.tweenEnd.cancel();
+    this.tween = null;
+  }
+
+  private onSettle(): void {
+    if (this.jumping || this.tween !== null || this.embla === null) return;
+    this.selected = this.embla.selectedScrollSnap();
+    this.showDots();
+    this.report(this.selected);
+  }
+
+  private report(page: number): void {
+    for (const handler of [...this.handlers]) handler(page);
+  }
+
+  private showDots(current = this.selected): void {
+    this.dots.style.display = this.pages.length > 1 ? '' : 'none';
+    Array.from(this.dots.children).forEach((dot, at) => dot.classList.toggle('kit-carousel-dot-selected', at === current));
+  }
+}
+
+export namespace Carousel {
+  /** A scroll asked for by `setSelectedPage`, under way. */
+  export interface Scroll {
+    page: number;
+    from: number;
+    startedAt: number;
+    frame: number;
+  }
+}
