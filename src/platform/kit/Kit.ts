@@ -1,9 +1,11 @@
-/**
- * The kit's one-time global set-up: its log channel and the channel on which
- * it announces orientation changes. Safe to call more than once.
- */
+import { Theme } from './Theme';
+
 export type Orientation = 'portrait' | 'landscape';
 
+/**
+ * The kit's one-time global set-up: its log channel, the channel on which it
+ * announces orientation changes, and its dark theme. Safe to call more than once.
+ */
 export class Kit {
   private static done = false;
   private static readonly orientationTarget = new EventTarget();
@@ -12,6 +14,7 @@ export class Kit {
   static setUp(): void {
     if (Kit.done) return;
     Kit.done = true;
+    if (typeof document !== 'undefined') Theme.ensureInjected();
     if (typeof window !== 'undefined') {
       window.addEventListener('resize', () => Kit.announceOrientation());
       window.addEventListener('orientationchange', () => Kit.announceOrientation());
