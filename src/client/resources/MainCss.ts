@@ -1,3 +1,4 @@
+import { CellList } from '../../platform/kit/CellList';
 import { StyleSheet } from '../../platform/kit/StyleSheet';
 
 /** Links in the accent colour and the roomier rows of the sponsors list. */
@@ -6,7 +7,7 @@ export class MainCss extends StyleSheet {
     super(
       [
         '.KALLink { color: #52a3c4; }',
-        '.KALList .kit-list-row { padding-top: 3px; padding-bottom: 3px; }',
+        `.KALList .${CellList.ROW_CLASS} { padding-top: 3px; padding-bottom: 3px; }`,
       ].join('\n'),
     );
   }
