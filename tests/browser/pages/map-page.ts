@@ -1,0 +1,113 @@
+// Test page for the map view: builds a LeafletMap from a map description
+// fetched from `?map=` (default: the shipped /data/Map/map.json), fills the
+// page with its panel and exposes hooks for the browser test on `window.mapTest`.
+import type L from 'leaflet';
+import proj4 from 'proj4';
+import { setUncaughtFailureHandler } from '../../../src/platform/guard';
+import { RootPanel } from '../../../src/platform/kit/RootPanel';
+import { LeafletMap } from '../../../src/wendrin/LeafletMap';
+import type { LeafletUtil } from '../../../src/wendrin/LeafletUtil';
+import { Wendrin } from '../../../src/wendrin/Wendrin';
+
+type Json = Record<string, unknown>;
+
+const failures: string[] = [];
+setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(String(f)) });
+
+function num(json: Json, key: string, fallback: number): number {
+  const value = json[key];
+  return typeof value === 'number' ? value : fallback;
+}
+
+function text(json: Json, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+async function start(): Promise<void> {
+  const source = new URLSearchParams(location.search).get('map') ?? '/data/Map/map.json';
+  const json = (await (await fetch(source)).json()) as Json;
+  // The description's tile paths are relative to the folder that holds Map/.
+  const webRoot = source.slice(0, source.lastIndexOf('/Map/') + 1);
+  const maxZoom = Math.trunc(num(json, 'maxZoom', 0));
+  const description = new LeafletMap.MapDescription(
+    webRoot + 'Map/Tiles/z{z}/x{x}y{y}.' + (text(json, 'fileExt') ?? 'png'),
+    maxZoom,
+    text(json, 'projName'),
+    text(json, 'projInitStr'),
+    num(json, 'lx', -1),
+    num(json, 'ly', -1),
+    num(json, 'pixelSize', 1),
+    Math.trunc(num(json, 'maxZoomWidthPx', 0)),
+    Math.trunc(num(json, 'maxZoomHeightPx', 0)),
+    num(json, 'centerLat', -1),
+    num(json, 'centerLon', -1),
+    Math.trunc(num(json, 'initialZoomLevel', 0)),
+    Math.trunc(num(json, 'maxScreenZoom', maxZoom)),
+  );
+  const view = new LeafletMap(description);
+  view.mapPanel.setWidth('100%');
+  view.mapPanel.setHeight('100%');
+  RootPanel.get().add(view.mapPanel);
+
+  const markers: LeafletUtil.Marker[] = [];
+  const counts = { clicks: 0, closes: 0 };
+  const map = (): L.Map => {
+    const m = view.getMap();
+    if (m === null) throw new Error('no map yet');
+    return m;
+  };
+
+  const hooks = {
+    failures,
+    counts,
+    description,
+    ready: () => view.getMap() !== null,
+    zoom: () => map().getZoom(),
+    center: () => map().getCenter(),
+    setZoom: (z: number) => map().setZoom(z, { animate: false }),
+    setView: (lat: number, lon: number) => view.setView(lat, lon),
+    isInMapArea: (lat: number, lon: number) => view.isInMapArea(lat, lon),
+    /** The position of a zoom-0 pixel, worked out from the description alone. */
+    positionOfPixel(x: number, y: number): [number, number] {
+      if (!description.projInitStr) return [-y, x];
+      const scale0 = 1 / (description.pixelSize * 2 ** description.maxZoom);
+      const [lon, lat] = proj4(description.projInitStr, 'WGS84', [
+        description.lx + x / scale0,
+        description.ly - y / scale0,
+      ]);
+      return [lat!, lon!];
+    },
+    /** The pixel of a position at zoom z, worked out from the description alone. */
+    pixelOf(lat: number, lon: number, z: number): [number, number] {
+      if (!description.projInitStr) return [lon * 2 ** z, -lat * 2 ** z];
+      const [X, Y] = proj4('WGS84', description.projInitStr, [lon, lat]);
+      const scale = 1 / (description.pixelSize * 2 ** (description.maxZoom - z));
+      return [scale * (X! - description.lx), scale * (description.ly - Y!)];
+    },
+    addMarker(lat: number, lon: number, title: string, subtitle: string | null): number {
+      const marker = view.addMarker(lat, lon, title, subtitle,
+        { execute: () => void counts.clicks++ },
+        { execute: () => void counts.closes++ });
+      markers.push(marker);
+      return markers.length - 1;
+    },
+    removeMarker: (i: number) => view.removeMarker(markers[i]!),
+    hasMarker: (i: number) => map().hasLayer(markers[i]!.marker),
+    /** Opens the popup later the way the map tab does; resolves with the delay seen. */
+    openPopupAfter(i: number, delayMs: number): Promise<number> {
+      const asked = performance.now();
+      return new Promise((resolve) => {
+        map().once('popupopen', () => resolve(performance.now() - asked));
+        Wendrin.runDelayed({ execute: () => markers[i]!.openPopup() }, delayMs);
+      });
+    },
+    reattach(): void {
+      view.mapPanel.removeFromParent();
+      RootPanel.get().add(view.mapPanel);
+    },
+  };
+  (window as unknown as { mapTest: typeof hooks }).mapTest = hooks;
+}
+
+void start();
