@@ -1,4 +1,3 @@
-import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import 'proj4leaflet';
 import { SimplePanel } from '../platform/kit/SimplePanel';

@@ -212,8 +212,9 @@ describe('map view in the bundled page', () => {
     if (out) await rm(out, { recursive: true, force: true });
   });
 
-  it('shows the standard marker icon and its shadow', async () => {
+  it('has Leaflet\'s style sheet and shows the standard marker icon and its shadow', async () => {
     const page = await openMap(`${host.url}tests/browser/pages/map.html?map=${MAP_PATH}`);
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-pane')!).position)).toBe('absolute');
     const sizes = await page.evaluate(async () => {
       const t = (window as unknown as Win).mapTest;
       const c = t.center();
