@@ -97,9 +97,10 @@ describe('shared widgets in Chromium', () => {
     const measured = await page.evaluate((header) => {
       const cells = [...document.querySelector(header)!.querySelectorAll<HTMLElement>(':scope > tbody > tr > td')];
       const title = cells[1]!.querySelector('td')!;
-      const [back, right] = [cells[0]!, cells[2]!].map((c) => c.querySelector<HTMLElement>('.NavPanelButton')!);
+      const button = (cell: HTMLElement) => cell.querySelector<HTMLElement>('.NavPanelButton')!;
+      const [back, right] = [button(cells[0]!), button(cells[2]!)];
       const style = getComputedStyle(title);
-      const lineHeight = parseFloat(getComputedStyle(title).fontSize) * 1.5;
+      const lineHeight = parseFloat(style.fontSize) * 1.5;
       return {
         overflow: style.textOverflow,
         cut: title.scrollWidth > title.clientWidth,
