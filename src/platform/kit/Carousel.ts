@@ -28,6 +28,8 @@ export class Carousel extends Composite {
   private laidOut = 0;
   private selected = 0;
   private jumping = false;
+  /** Whether the position the carousel rests on now has been reported. */
+  private restReported = true;
   private tween: Carousel.Scroll | null = null;
   private readonly tweenEnd = new Timer(() => this.endScroll());
 
@@ -134,6 +136,7 @@ export class Carousel extends Composite {
         watchResize: false,
         watchSlides: false,
       });
+      embla.on('scroll', guard(() => this.onScroll()));
       embla.on('settle', guard(() => this.onSettle()));
       embla.on('select', guard(() => this.showDots(embla.selectedScrollSnap())));
       // A finger on the carousel takes over from a requested scroll.
@@ -191,8 +194,23 @@ export class Carousel extends Composite {
     this.tween = null;
   }
 
+  /**
+   * The library's own settling creeps on well below a pixel for most of a
+   * second; a scroll counts as come to rest once it is within half a pixel of
+   * its page and no finger holds it.
+   */
+  private onScroll(): void {
+    const embla = this.embla;
+    if (embla === null || this.tween !== null) return;
+    const engine = embla.internalEngine();
+    const moving = engine.dragHandler.pointerDown() || Math.abs(engine.target.get() - engine.offsetLocation.get()) >= 0.5;
+    if (moving) this.restReported = false;
+    else this.onSettle();
+  }
+
   private onSettle(): void {
-    if (this.jumping || this.tween !== null || this.embla === null) return;
+    if (this.jumping || this.tween !== null || this.embla === null || this.restReported) return;
+    this.restReported = true;
     this.selected = this.embla.selectedScrollSnap();
     this.showDots();
     this.report(this.selected);

@@ -12,11 +12,13 @@ export class LayoutCss {
       '.kit-flex, .kit-vertical, .kit-horizontal { display: flex; box-sizing: border-box; }',
       '.kit-flex-vertical, .kit-vertical { flex-direction: column; }',
       '.kit-flex-horizontal, .kit-horizontal { flex-direction: row; }',
-      '.kit-flex > *, .kit-vertical > *, .kit-display-slot > *, .kit-tab-content > * { flex: 0 0 auto; }',
+      '.kit-flex > *, .kit-vertical > *, .kit-display-slot > * { flex: 0 0 auto; }',
+      // A tab's content is the whole page of the tab.
+      '.kit-tab-content > * { flex: 1 1 0px; min-width: 0; min-height: 0; }',
       '.kit-horizontal > * { flex: 0 1 auto; }',
       '.kit-horizontal { align-items: flex-start; }',
       '.kit-fill, .kit-flex > .kit-fill, .kit-vertical > .kit-fill, .kit-horizontal > .kit-fill,' +
-        ' .kit-display-slot > .kit-fill, .kit-tab-content > .kit-fill' +
+        ' .kit-display-slot > .kit-fill' +
         ' { flex: 1 1 0px; min-width: 0; min-height: 0; }',
       '.kit-scroll { height: 100%; overflow-x: auto; overflow-y: auto; -webkit-overflow-scrolling: touch; }',
       '.kit-scroll.kit-scroll-no-x { overflow-x: hidden; }',

@@ -14,8 +14,8 @@ export class Theme {
       '.kit-button, .kit-list-row, .kit-tab-button { -webkit-tap-highlight-color: transparent;' +
         ' -webkit-user-select: none; user-select: none; cursor: pointer; }',
       '.kit-button.kit-active { opacity: 0.6; }',
-      '.kit-tab-bar { background: #000; border-top: 1px solid #333; height: 50px; }',
-      '.kit-tab-button { color: #8c8c8c; padding: 3px 0 2px; box-sizing: border-box; }',
+      '.kit-tab-bar { background: #000; border-top: 1px solid #333; min-height: 50px; }',
+      '.kit-tab-button { color: #8c8c8c; padding: 4px 0 3px; box-sizing: border-box; }',
       '.kit-tab-button.kit-tab-button-selected { color: #fff; }',
       '.kit-tab-icon { background-color: #8c8c8c; }',
       '.kit-tab-button-selected .kit-tab-icon { background-color: #fff; }',
