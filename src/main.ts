@@ -1,2 +1,10 @@
-// Entry point of the page; start-up is wired in here.
-export {};
+// The page's module: picks the bridge form and starts the guide.
+import { BrowserPhoneBridge } from './platform/bridge/BrowserPhoneBridge';
+import { CordovaPhoneBridge } from './platform/bridge/CordovaPhoneBridge';
+import type { PhoneBridge } from './platform/bridge/PhoneBridge';
+import { KalmeerMGWT } from './client/KalmeerMGWT';
+
+/** The phone shell's script defines `cordova`; a desktop browser has none. */
+const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undefined';
+
+KalmeerMGWT.start((): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()));

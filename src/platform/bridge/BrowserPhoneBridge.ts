@@ -96,7 +96,12 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     return new RemoteFileReader();
   }
 
-  watchHeading(ok: (heading: PhoneBridge.Heading) => void): PhoneBridge.WatchId {
+  /** There is no compass here: the heading is 0, every second whatever frequency is asked for. */
+  watchHeading(
+    ok: (heading: PhoneBridge.Heading) => void,
+    _fail: (error: PhoneBridge.HeadingError) => void,
+    _options: { frequency: number },
+  ): PhoneBridge.WatchId {
     const id = this.nextHeadingWatch++;
     const timer = new Timer(() => {
       timer.schedule(HEADING_INTERVAL_MS);

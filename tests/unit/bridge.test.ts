@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
+import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
+import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  document.head.querySelectorAll('base').forEach((base) => base.remove());
+});
+
+describe('bridge readiness', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  /** Starts a phone-form bridge; the device becomes ready `readyAfter` ms after the start (never: null). */
+  function run(readyAfter: number | null, timeoutMs?: number) {
+    const bridge = new CordovaPhoneBridge();
+    const events: string[] = [];
+    const t0 = Date.now();
+    bridge.addAvailableHandler(() => events.push(`available at ${Date.now() - t0}`));
+    bridge.addTimeoutHandler(() => events.push(`timeout at ${Date.now() - t0}`));
+    if (readyAfter !== null) setTimeout(() => document.dispatchEvent(new Event('deviceready')), readyAfter);
+    if (readyAfter === 0) vi.advanceTimersByTime(0);
+    bridge.start(timeoutMs);
+    const withinStart = [...events];
+    vi.advanceTimersByTime(30000);
+    return { withinStart, events };
+  }
+
+  it.each([
+    // ready before the start: at once, within the start call
+    [0, ['available at 0'], ['available at 0']],
+    [55, [], ['available at 60']],
+    [10005, [], ['available at 10010']],
+    [10011, [], ['timeout at 10010']],
+    [null, [], ['timeout at 10010']],
+  ])('a device ready after %s ms', (readyAfter, withinStart, events) => {
+    expect(run(readyAfter)).toEqual({ withinStart, events });
+  });
+
+  it('takes another timeout when given one', () => {
+    expect(run(null, 500).events).toEqual(['timeout at 510']);
+  });
+
+  it('fires nothing more on a second start', () => {
+    const bridge = new CordovaPhoneBridge();
+    let fired = 0;
+    bridge.addTimeoutHandler(() => fired++);
+    bridge.start(100);
+    bridge.start(100);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toBe(1);
+  });
+
+  it('is always ready at once in the browser form', () => {
+    const bridge = new BrowserPhoneBridge();
+    const events: string[] = [];
+    bridge.addAvailableHandler(() => events.push('available'));
+    bridge.start();
+    expect(events).toEqual(['available']);
+  });
+});
+
+describe('phone form device events', () => {
+  it('calls every listener on each back key, and closes the app through the shell', () => {
+    const bridge = new CordovaPhoneBridge();
+    const heard: string[] = [];
+    bridge.addBackButtonListener(() => heard.push('one'));
+    bridge.addBackButtonListener(() => heard.push('two'));
+    bridge.addPauseListener(() => heard.push('pause'));
+    document.dispatchEvent(new Event('backbutton'));
+    document.dispatchEvent(new Event('backbutton'));
+    document.dispatchEvent(new Event('pause'));
+    expect(heard).toEqual(['one', 'two', 'one', 'two', 'pause']);
+    const exitApp = vi.fn();
+    vi.stubGlobal('navigator', { ...navigator, app: { exitApp } });
+    bridge.exitApp();
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('fails the file-system request when the shell has no file system', async () => {
+    const fail = vi.fn();
+    new CordovaPhoneBridge().requestFileSystem(3, 0, () => {}, fail);
+    expect(fail).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(fail).toHaveBeenCalledOnce();
+  });
+});
+
+describe('browser form file system', () => {
+  /** A file service stub: answers by address; records method and address. */
+  function serve(answers: Record<string, () => Response | Promise<Response>>) {
+    const requests: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        requests.push(`${init?.method ?? 'GET'} ${url}`);
+        const answer = answers[`${init?.method ?? 'GET'} ${url}`];
+        if (answer === undefined) return new Response('', { status: 404 });
+        return answer();
+      }),
+    );
+    return requests;
+  }
+  const failure = (status: number, code: number) => () =>
+    new Response(null, { status, headers: { 'X-File-Error': String(code) } });
+
+  function lookUp(bridge: PhoneBridge, path: string): Promise<string> {
+    return new Promise((resolve) => {
+      bridge.requestFileSystem(
+        3,
+        0,
+        (fs) =>
+          fs.root.getFile(
+            path,
+            { create: false, exclusive: false },
+            (entry) => resolve(`entry ${entry.fullPath}`),
+            (error) => resolve(`code ${error.code}`),
+          ),
+        () => resolve('no file system'),
+      );
+    });
+  }
+
+  beforeEach(() => {
+    const base = document.createElement('base');
+    base.href = 'http://guide.test/app/index.html';
+    document.head.appendChild(base);
+  });
+
+  const fs = { 'GET http://guide.test/app/__fs': () => Response.json({ root: 'www' }) };
+
+  it.each([
+    ['HEAD http://guide.test/app/__fs/www/data/ads.json', () => new Response(null), 'entry /www/data/ads.json'],
+    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(404, 1), 'code 1'],
+    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(403, 2), 'code 2'],
+    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(409, 11), 'code 11'],
+    ['HEAD http://guide.test/app/__fs/www/data/ads.json', () => Promise.reject(new TypeError('offline')), 'code 4'],
+  ])('looks a file up with %s, answering %#', async (request, answer, result) => {
+    const requests = serve({ ...fs, [request]: answer });
+    expect(await lookUp(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe(result);
+    expect(requests).toEqual(['GET http://guide.test/app/__fs', request]);
+  });
+
+  it('encodes each segment of the path on its own', async () => {
+    const requests = serve(fs);
+    await lookUp(new BrowserPhoneBridge(), 'www/data/a b?#%.json');
+    expect(requests.at(-1)).toBe('HEAD http://guide.test/app/__fs/www/data/a%20b%3F%23%25.json');
+  });
+
+  it.each([
+    ['a host without the service', {}],
+    ['a host answering with a page', { 'GET http://guide.test/app/__fs': () => new Response('<!doctype html>') }],
+  ])('refuses the file system on %s', async (_what, answers) => {
+    serve(answers);
+    expect(await lookUp(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe('no file system');
+  });
+
+  async function read(answer: () => Response | Promise<Response>) {
+    serve({ 'GET http://guide.test/app/__fs/www/a.json': answer });
+    const reader = new BrowserPhoneBridge().newFileReader();
+    const events: string[] = [];
+    await new Promise<void>((resolve) => {
+      reader.onerror = () => events.push(`error ${reader.error?.code}`);
+      reader.onloadend = () => {
+        events.push(`end ${JSON.stringify(reader.result)}`);
+        resolve();
+      };
+      reader.readAsText({ name: 'a.json', url: 'http://guide.test/app/__fs/www/a.json' } as PhoneBridge.File);
+    });
+    return events;
+  }
+
+  it.each([
+    ['a text', () => new Response(new TextEncoder().encode('{"ö": 1}')), ['end "{\\"ö\\": 1}"']],
+    ['a failure of the service', failure(500, 4), ['error 4', 'end null']],
+    ['a network failure', () => Promise.reject(new TypeError('offline')), ['error 4', 'end null']],
+  ])('reads %s', async (_what, answer, events) => {
+    expect(await read(answer)).toEqual(events);
+  });
+});
+
+describe('browser form heading', () => {
+  it('gives heading 0 every 1000 ms until the watch is cleared', () => {
+    vi.useFakeTimers();
+    const bridge = new BrowserPhoneBridge();
+    const headings: number[] = [];
+    const id = bridge.watchHeading((h) => headings.push(h.magneticHeading), () => {}, { frequency: 100 });
+    vi.advanceTimersByTime(3500);
+    bridge.clearHeadingWatch(id);
+    vi.advanceTimersByTime(3000);
+    expect(headings).toEqual([0, 0, 0]);
+  });
+});
