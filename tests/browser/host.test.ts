@@ -1,0 +1,88 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { Host } from '../../server/host';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { makeWebRoot, startTestHost, WWW } from './support/host';
+
+const DATA_FILES = ['data/ads.json', 'data/pois.json', 'data/Map/streets.json', 'data/Map/map.json'];
+
+let browser: Browser;
+let host: Host;
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+it('serves the built page, a tile and, through the file service, the four data files', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(host.url);
+  expect(await page.title()).toBe('Kalmeer');
+
+  const seen = await page.evaluate(async (paths) => {
+    const servicePath = (path: string) => '/__fs/www/' + path.split('/').map(encodeURIComponent).join('/');
+    const tile = await fetch('data/Map/Tiles/z0/x0y0.png');
+    const picture = await createImageBitmap(await tile.blob());
+    const files = [];
+    for (const path of paths) {
+      const entry = await fetch(servicePath(path), { method: 'HEAD' });
+      const read = await fetch(servicePath(path));
+      files.push({
+        path,
+        lookup: entry.status,
+        length: entry.headers.get('Content-Length'),
+        status: read.status,
+        type: read.headers.get('Content-Type'),
+        text: await read.text(),
+      });
+    }
+    const missing = await fetch(servicePath('data/nothing.json'));
+    return {
+      tile: { status: tile.status, type: tile.headers.get('Content-Type'), width: picture.width, height: picture.height },
+      files,
+      missing: { status: missing.status, code: missing.headers.get('X-File-Error'), body: await missing.json() },
+    };
+  }, DATA_FILES);
+
+  expect(seen.tile).toEqual({ status: 200, type: 'image/png', width: 256, height: 256 });
+  for (const file of seen.files) {
+    const shipped = readFileSync(join(WWW, file.path));
+    expect(file).toMatchObject({ lookup: 200, length: String(shipped.length), status: 200 });
+    expect(file.type).toBe('application/json; charset=utf-8');
+    expect(file.text).toBe(shipped.toString('utf8'));
+  }
+  expect(seen.missing).toEqual({ status: 404, code: '1', body: { code: 1 } });
+  await context.close();
+});
+
+it('a changed copy of the web root leaves the original alone', async () => {
+  const source = mkdtempSync(join(tmpdir(), 'kalmeer-source-'));
+  mkdirSync(join(source, 'data', 'Map'), { recursive: true });
+  writeFileSync(join(source, 'data', 'ads.json'), '[{"title":"Deichkate"}]');
+  writeFileSync(join(source, 'data', 'pois.json'), '[]');
+  writeFileSync(join(source, 'data', 'Map', 'map.json'), '{}');
+  const copy = await makeWebRoot({ remove: ['data/pois.json'], replace: { 'data/ads.json': '[]' } }, source);
+  const changed = await startTestHost({ webRoot: copy.dir });
+  try {
+    const read = async (path: string) => {
+      const reply = await fetch(`${changed.url}__fs/www/${path}`);
+      return [reply.status, await reply.text()];
+    };
+    expect(await read('data/ads.json')).toEqual([200, '[]']);
+    expect(await read('data/pois.json')).toEqual([404, '{"code":1}']);
+    expect(await read('data/Map/map.json')).toEqual([200, '{}']);
+    expect(readFileSync(join(source, 'data', 'ads.json'), 'utf8')).toBe('[{"title":"Deichkate"}]');
+    expect(readFileSync(join(source, 'data', 'pois.json'), 'utf8')).toBe('[]');
+  } finally {
+    await changed.close();
+    await copy.dispose();
+    rmSync(source, { recursive: true, force: true });
+  }
+});
