@@ -182,6 +182,7 @@ export class Carousel extends Composite {
       }
       this.selected = embla.selectedScrollSnap();
     }
+    this.restReported = true;
     this.showDots();
     this.report(this.selected);
   }
