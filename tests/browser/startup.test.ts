@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { Host, HostOptions } from '../../server/host';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { makeWebRoot, startTestHost, type WebRootChanges } from './support/host';
+import { phoneShell, type PhoneShellOptions, type ShellState } from './support/phoneShell';
+
+const DATA_FILES = ['data/ads.json', 'data/pois.json', 'data/Map/streets.json', 'data/Map/map.json'];
+
+let browser: Browser;
+let demoHost: Host;
+const cleanUp: (() => Promise<void>)[] = [];
+
+beforeAll(async () => {
+  [browser, demoHost] = await Promise.all([launchChromium(), startTestHost()]);
+});
+afterAll(async () => {
+  for (const step of cleanUp.reverse()) await step();
+  await browser?.close();
+  await demoHost?.close();
+});
+
+/** A host over a changed copy of the demo content (or without the file service). */
+async function hostWith(changes: WebRootChanges, options: Omit<HostOptions, 'pageRoot' | 'webRoot'> = {}) {
+  const webRoot = await makeWebRoot(changes);
+  const host = await startTestHost({ ...options, webRoot: webRoot.dir });
+  cleanUp.push(() => webRoot.dispose(), () => host.close());
+  return host;
+}
+
+interface Opened {
+  page: Page;
+  alerts: string[];
+  /** The file-service requests of the page, as "METHOD path". */
+  fileRequests: string[];
+}
+
+async function open(host: Host, shell?: PhoneShellOptions, beforeGoto?: (page: Page) => Promise<void>): Promise<Opened> {
+  const context = await newPhoneContext(browser);
+  cleanUp.push(() => context.close());
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  const fileRequests: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/__fs') || DATA_FILES.some((file) => path === '/' + file)) {
+      fileRequests.push(`${request.method()} ${path}`);
+    }
+  });
+  if (shell !== undefined) await page.addInitScript(phoneShell(shell));
+  await beforeGoto?.(page);
+  await page.goto(host.url);
+  return { page, alerts, fileRequests };
+}
+
+/** Waits for the first alert, then a little longer, so that a second one would be seen. */
+async function alertsAfterFailure(opened: Opened): Promise<string[]> {
+  await expect.poll(() => opened.alerts.length, { timeout: 10000 }).toBeGreaterThan(0);
+  await opened.page.waitForTimeout(500);
+  return opened.alerts;
+}
+
+describe('start-up in the browser form', () => {
+  it('reads the four data files in order through the file service and builds the screen without an alert', async () => {
+    const opened = await open(demoHost);
+    await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
+    const service = (path: string) => '/__fs/www/' + path;
+    expect(opened.fileRequests).toEqual([
+      'GET /__fs',
+      ...DATA_FILES.flatMap((path, i) => [
+        ...(i === 0 ? [] : ['GET /__fs']),
+        `HEAD ${service(path)}`,
+        `GET ${service(path)}`,
+      ]),
+    ]);
+    expect(opened.alerts).toEqual([]);
+    const viewport = await opened.page.getAttribute('meta[name="viewport"]', 'content');
+    expect(viewport).toBe('initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi');
+    await opened.page.screenshot({ path: '/tmp/startup-browser.png' });
+  });
+
+  it.each([
+    [
+      'a missing sights file',
+      { remove: ['data/pois.json'] },
+      'Internal Error: DirectoryEntry.getFile failed for\nwww/data/pois.json\n(1)\n',
+      'data/Map/streets.json',
+    ],
+    [
+      'a malformed streets file',
+      { replace: { 'data/Map/streets.json': '[{"name": "Deichweg", "latitude": 1, "longitude": 2},]' } },
+      'Internal Error: Error parsing JSON: ',
+      'data/Map/map.json',
+    ],
+    [
+      'a sponsor whose latitude is null',
+      { replace: { 'data/ads.json': '[{"title": "A", "subtitle": "", "lat": null}]' } },
+      'Internal Error: null\n',
+      'data/pois.json',
+    ],
+  ])('stops at %s with one report and no screen', async (_what, changes, start, neverRead) => {
+    const opened = await open(await hostWith(changes));
+    const alerts = await alertsAfterFailure(opened);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith(start)).toBe(true);
+    expect(opened.fileRequests.some((request) => request.endsWith(neverRead))).toBe(false);
+    expect(await opened.page.$('#tabpanel')).toBeNull();
+  });
+
+  it('reports a host without the file service', async () => {
+    const opened = await open(await hostWith({}, { fileService: false }));
+    const alerts = await alertsAfterFailure(opened);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith('Internal Error: requestFileSystem failed\n')).toBe(true);
+  });
+});
+
+describe('start-up in the phone form', () => {
+  const shellState = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
+
+  it('with the device ready, reads the files through the shell, and a back key on the map closes the app', async () => {
+    const opened = await open(demoHost, { ready: 'onload', fileSystem: true });
+    await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
+    expect(opened.alerts).toEqual([]);
+    expect((await shellState(opened.page)).reads).toEqual(DATA_FILES.map((path) => 'www/' + path));
+    expect(opened.fileRequests.some((request) => request.includes('/__fs'))).toBe(false);
+    await opened.page.evaluate(() => (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire('backbutton'));
+    expect((await shellState(opened.page)).exits).toBe(1);
+  });
+
+  it('with a device that never gets ready, says so after 10 s and then reports the missing file system', async () => {
+    const opened = await open(demoHost, { ready: 'never', fileSystem: false }, (page) => page.clock.install());
+    await opened.page.clock.runFor(10000);
+    expect(opened.alerts).toEqual([]);
+    await opened.page.clock.runFor(1000);
+    await expect.poll(() => opened.alerts.length).toBe(2);
+    expect(opened.alerts[0]).toBe('Phonegap not available');
+    expect(opened.alerts[1]?.startsWith('Internal Error: requestFileSystem failed\n')).toBe(true);
+    expect(await opened.page.$('#tabpanel')).toBeNull();
+  });
+});
