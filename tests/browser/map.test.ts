@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,12 +10,6 @@ import { startDevServer, type DevServer } from './support/devServer';
 
 const PROJECT = resolve(import.meta.dirname, '../..');
 const WWW = join(PROJECT, 'www');
-const FIXTURE = join(PROJECT, 'tests/browser/pages/map-fixture');
-// The demo island's map once its content is there, else a small pyramid of numbered tiles.
-const DEMO = existsSync(join(WWW, 'data/Map/map.json'));
-const WEB_ROOT = DEMO ? WWW : FIXTURE;
-const MAP_PATH = DEMO ? '/data/Map/map.json' : '/Map/map.json';
-const DEV_MAP_PATH = DEMO ? MAP_PATH : '/tests/browser/pages/map-fixture/Map/map.json';
 
 interface Hooks {
   failures: string[];
@@ -56,7 +49,7 @@ async function openMap(url: string): Promise<Page> {
 }
 
 async function openDevMap(): Promise<Page> {
-  return openMap(`${dev.url}tests/browser/pages/map.html?map=${DEV_MAP_PATH}`);
+  return openMap(`${dev.url}tests/browser/pages/map.html`);
 }
 
 /** The middle of the map picture, where every view fits inside the box. */
@@ -78,7 +71,7 @@ async function settle(page: Page): Promise<void> {
 
 describe('map view in the page', () => {
   it('loads the start view\'s tiles at the places the tile formula gives', async () => {
-    const page = await openMap(`${dev.url}tests/browser/pages/map.html?map=${DEV_MAP_PATH}`);
+    const page = await openDevMap();
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
     await settle(page);
     const seen = await page.evaluate(() => {
@@ -205,7 +198,7 @@ describe('map view in the bundled page', () => {
       logLevel: 'warn',
       build: { outDir: out, emptyOutDir: true, rollupOptions: { input: join(PROJECT, 'tests/browser/pages/map.html') } },
     });
-    host = await startHost({ pageRoot: out, webRoot: WEB_ROOT, fileService: false });
+    host = await startHost({ pageRoot: out, webRoot: WWW, fileService: false });
   });
   afterAll(async () => {
     await host?.close();
@@ -213,7 +206,7 @@ describe('map view in the bundled page', () => {
   });
 
   it('has Leaflet\'s style sheet and shows the standard marker icon and its shadow', async () => {
-    const page = await openMap(`${host.url}tests/browser/pages/map.html?map=${MAP_PATH}`);
+    const page = await openMap(`${host.url}tests/browser/pages/map.html`);
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-pane')!).position)).toBe('absolute');
     const sizes = await page.evaluate(async () => {
       const t = (window as unknown as Win).mapTest;

@@ -1,49 +1,24 @@
-// Test page for the map view: builds a LeafletMap from a map description
-// fetched from `?map=` (default: the shipped /data/Map/map.json), fills the
-// page with its panel and exposes hooks for the browser test on `window.mapTest`.
+// Test page for the map view: builds a LeafletMap from the shipped map
+// description, fills the page with its panel and exposes hooks for the
+// browser test on `window.mapTest`.
 import type L from 'leaflet';
 import proj4 from 'proj4';
+import { KalmeerMGWT } from '../../../src/client/KalmeerMGWT';
 import { setUncaughtFailureHandler } from '../../../src/platform/guard';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
 import { LeafletMap } from '../../../src/wendrin/LeafletMap';
 import type { LeafletUtil } from '../../../src/wendrin/LeafletUtil';
 import { Wendrin } from '../../../src/wendrin/Wendrin';
 
-type Json = Record<string, unknown>;
-
 const failures: string[] = [];
 setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(String(f)) });
 
-function num(json: Json, key: string, fallback: number): number {
-  const value = json[key];
-  return typeof value === 'number' ? value : fallback;
-}
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
 async function start(): Promise<void> {
-  const source = new URLSearchParams(location.search).get('map') ?? '/data/Map/map.json';
-  const json = (await (await fetch(source)).json()) as Json;
-  // The description's tile paths are relative to the folder that holds Map/.
-  const webRoot = source.slice(0, source.lastIndexOf('/Map/') + 1);
-  const maxZoom = Math.trunc(num(json, 'maxZoom', 0));
+  const d = KalmeerMGWT.parseMapDescription(await (await fetch('/data/Map/map.json')).text());
+  // Tile paths are relative to the web root, which the dev server serves at the site root.
   const description = new LeafletMap.MapDescription(
-    webRoot + 'Map/Tiles/z{z}/x{x}y{y}.' + (text(json, 'fileExt') ?? 'png'),
-    maxZoom,
-    text(json, 'projName'),
-    text(json, 'projInitStr'),
-    num(json, 'lx', -1),
-    num(json, 'ly', -1),
-    num(json, 'pixelSize', 1),
-    Math.trunc(num(json, 'maxZoomWidthPx', 0)),
-    Math.trunc(num(json, 'maxZoomHeightPx', 0)),
-    num(json, 'centerLat', -1),
-    num(json, 'centerLon', -1),
-    Math.trunc(num(json, 'initialZoomLevel', 0)),
-    Math.trunc(num(json, 'maxScreenZoom', maxZoom)),
+    '/' + d.tileUrlTemplate, d.maxZoom, d.projName, d.projInitStr, d.lx, d.ly, d.pixelSize,
+    d.maxZoomWidthPx, d.maxZoomHeightPx, d.centerLat, d.centerLon, d.initialZoomLevel, d.maxScreenZoom,
   );
   const view = new LeafletMap(description);
   view.mapPanel.setWidth('100%');
