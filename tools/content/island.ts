@@ -110,6 +110,7 @@ export function buildIsland(seed: number): Island {
   const roads = streetPlan(rng);
   // footpaths end where they reach the water line
   for (const r of roads) if (r.cls === 'path') r.points = r.points.filter((p) => insidePolygon(p, coast));
+  placeSearchPoints(roads);
   const church = { x: 3250, y: 2078 };
   const lighthouse = { x: 8420, y: 2040 };
 
@@ -358,7 +359,7 @@ interface Curve {
 function streetPlan(rng: Prng): Road[] {
   const roads: Road[] = [];
   const add = (name: string, cls: RoadClass, points: Point[]): void => {
-    roads.push({ name, cls, points, searchPoint: cls === 'path' ? null : pointAlong(points, polylineLength(points) * 0.42) });
+    roads.push({ name, cls, points, searchPoint: null });
   };
 
   // Streets running east-west: y as a function of x.
@@ -470,6 +471,26 @@ function streetPlan(rng: Prng): Road[] {
   for (const p of paths) roads.push({ name: '', cls: 'path', points: smooth(p), searchPoint: null });
 
   return roads;
+}
+
+/**
+ * The street search shows a street at one point of it: near its middle, but
+ * away from the crossings, so the marker clearly stands on this street.
+ */
+function placeSearchPoints(roads: Road[]): void {
+  for (const road of roads) {
+    if (road.cls === 'path') continue;
+    const others = roads.filter((r) => r !== road && r.cls !== 'path');
+    const len = polylineLength(road.points);
+    let best: { p: Point; score: number } | null = null;
+    for (let f = 0.25; f <= 0.75 + 1e-9; f += 0.01) {
+      const p = pointAlong(road.points, len * f);
+      const clear = Math.min(150, ...others.map((o) => distanceToPolyline(p, o.points)));
+      const score = clear - Math.abs(f - 0.45) * 60;
+      if (!best || score > best.score) best = { p, score };
+    }
+    road.searchPoint = best!.p;
+  }
 }
 
 function sample(from: number, to: number, step: number, f: (v: number) => Point): Point[] {
