@@ -32,8 +32,9 @@ it('serves the built page, a tile and, through the file service, the four data f
     const picture = await createImageBitmap(await tile.blob());
     const files = [];
     for (const path of paths) {
-      const entry = await fetch(servicePath(path), { method: 'HEAD' });
-      const read = await fetch(servicePath(path));
+      // The page's own start-up reads the same files; keep its cached answers out of this check.
+      const entry = await fetch(servicePath(path), { method: 'HEAD', cache: 'no-store' });
+      const read = await fetch(servicePath(path), { cache: 'no-store' });
       files.push({
         path,
         lookup: entry.status,
