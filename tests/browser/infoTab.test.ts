@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { startDevServer, type DevServer } from './support/devServer';
+
+let browser: Browser;
+let dev: DevServer;
+let context: BrowserContext;
+let page: Page;
+let dialogs: string[];
+
+beforeAll(async () => {
+  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  expect(dialogs).toEqual([]);
+});
+
+async function open(makeContext: () => Promise<BrowserContext>): Promise<void> {
+  context = await makeContext();
+  page = await context.newPage();
+  dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(`${dev.url}tests/browser/pages/infoTab.html`);
+  await page.waitForFunction(() => 'infoTabReady' in window);
+  await waitForFit();
+}
+
+/** The start picture's box inside its padding, once fitting has given it a size. */
+async function waitForFit(): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('img.kit-image')?.style.width !== '');
+}
+
+interface Geometry {
+  holder: { x: number; y: number; width: number; height: number };
+  picture: { x: number; y: number; width: number; height: number };
+}
+
+async function geometry(): Promise<Geometry> {
+  return page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>('img.kit-image')!;
+    const holder = img.parentElement!.getBoundingClientRect();
+    const box = img.getBoundingClientRect();
+    const s = getComputedStyle(img);
+    const px = (v: string) => parseFloat(v);
+    return {
+      holder: { x: holder.x, y: holder.y, width: holder.width, height: holder.height },
+      picture: {
+        x: box.x + px(s.paddingLeft),
+        y: box.y + px(s.paddingTop),
+        width: box.width - px(s.paddingLeft) - px(s.paddingRight),
+        height: box.height - px(s.paddingTop) - px(s.paddingBottom),
+      },
+    };
+  });
+}
+
+/** The page point at fractions of the shown picture. */
+async function onPicture(fx: number, fy: number): Promise<[number, number]> {
+  const { picture } = await geometry();
+  return [picture.x + fx * picture.width, picture.y + fy * picture.height];
+}
+
+/** Header texts of the shown page and, for an information page, its frame's heading and sizes. */
+async function shownPage() {
+  await page.waitForTimeout(450);
+  return page.evaluate(() => {
+    const slot = [...document.querySelectorAll<HTMLElement>('.kit-display-slot')].find(
+      (s) => s.style.display !== 'none' && s.childElementCount > 0,
+    )!;
+    const cells = slot.querySelectorAll('.NavHeaderPanel > tbody > tr > td');
+    const frame = slot.querySelector('iframe');
+    return {
+      back: cells[0]?.querySelector('.NavPanelButton')?.textContent ?? null,
+      title: cells[1]?.textContent ?? '',
+      heading: frame?.contentDocument?.querySelector('h1')?.textContent ?? null,
+      frameFillsPanel:
+        frame === null
+          ? null
+          : frame.offsetWidth === frame.parentElement!.clientWidth &&
+            frame.offsetHeight === frame.parentElement!.clientHeight &&
+            frame.offsetHeight > 300,
+    };
+  });
+}
+
+const START = { back: null, title: 'Impressum', heading: null, frameFillsPanel: null };
+const opened = (title: string, heading: string) => ({ back: '\u276E Impressum', title, heading, frameFillsPanel: true });
+
+// Centres of the three buttons drawn on the start picture (fractions of the picture).
+const DRAWN_BUTTONS: [string, number, string][] = [
+  ['Kontakt', 0.205, 'Kontakt'],
+  ['Impressum', 0.49, 'Impressum'],
+  ['AGBs', 0.77, 'Allgemeine Geschäftsbedingungen'],
+];
+
+async function backButton(): Promise<[number, number]> {
+  const box = (await page.locator('.kit-display-slot:not([style*="display: none"]) .NavPanelButton').boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+describe('info tab in Chromium', () => {
+  it('at phone size fits the picture across the page and opens each drawn button\'s page by tap', async () => {
+    await open(() => newPhoneContext(browser));
+    const { holder, picture } = await geometry();
+    expect(picture.width).toBe(holder.width);
+    expect(picture.height).toBeCloseTo((holder.width * 1280) / 720, -1);
+    // centred top to bottom, on white
+    expect(Math.abs(picture.y - holder.y - (holder.y + holder.height - picture.y - picture.height))).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: '/tmp/infoTab-start.png' });
+
+    // The lighthouse and the band just above the buttons open nothing.
+    await page.touchscreen.tap(...(await onPicture(0.72, 0.3)));
+    await page.touchscreen.tap(...(await onPicture(0.49, 0.79)));
+    expect(await shownPage()).toEqual(START);
+
+    for (const [title, fx, heading] of DRAWN_BUTTONS) {
+      await page.touchscreen.tap(...(await onPicture(fx, 0.86)));
+      expect(await shownPage()).toEqual(opened(title, heading));
+      await page.screenshot({ path: `/tmp/infoTab-${title}.png` });
+      await page.touchscreen.tap(...(await backButton()));
+      expect(await shownPage()).toEqual(START);
+    }
+  });
+
+  it('in a wide window keeps the zones on the picture, not in the white beside it', async () => {
+    await open(() => browser.newContext({ viewport: { width: 1000, height: 600 } }));
+    const { holder, picture } = await geometry();
+    expect(picture.height).toBe(holder.height);
+    expect(picture.x - holder.x).toBeGreaterThan(300);
+    await page.screenshot({ path: '/tmp/infoTab-wide.png' });
+
+    // Level with the buttons, just left of the picture: white padding.
+    await page.mouse.click(picture.x - 5, picture.y + 0.86 * picture.height);
+    expect(await shownPage()).toEqual(START);
+
+    await page.mouse.click(...(await onPicture(0.77, 0.86)));
+    expect(await shownPage()).toEqual(opened('AGBs', 'Allgemeine Geschäftsbedingungen'));
+  });
+
+  it('leaves the links of an information page to the frame', async () => {
+    await open(() => newPhoneContext(browser));
+    await page.route('https://www.kalmeer.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Startseite der Gemeinde</h1>' }),
+    );
+    await page.touchscreen.tap(...(await onPicture(0.205, 0.86)));
+    await shownPage();
+    const link = page.frameLocator('iframe').locator('a[href^="https://www.kalmeer.example.org"]');
+    await link.tap();
+    await expect
+      .poll(() => page.frameLocator('iframe').locator('h1').textContent())
+      .toBe('Startseite der Gemeinde');
+    expect(context.pages()).toHaveLength(1);
+  });
+});
