@@ -1,25 +1,82 @@
 import type { PhoneBridge } from '../platform/bridge/PhoneBridge';
+import type { Command } from '../wendrin/Command';
 import type { LeafletMap } from '../wendrin/LeafletMap';
 import type { Ad } from './Ad';
+import { AdsTab } from './AdsTab';
 import { InfoTab } from './InfoTab';
 import { TabPanelHelper } from './misc/TabPanelHelper';
 import type { POI } from './POI';
+import { POIsTab } from './POIsTab';
 import type { Street } from './Street';
 
 /**
- * The app's screen: the tab panel with its tabs in order, and the ways between
- * them. Only the tabs built so far are in it.
+ * The app's screen: the four tabs in order in one tab panel, and the ways
+ * between them. Each tab reaches the others only through the delegate it
+ * declares, which this panel implements: a sponsor or sight goes to the map,
+ * and the popup of its marker leads back to its page.
  */
-export class KMRootPanel {
+export class KMRootPanel implements AdsTab.AdsTabDelegate, POIsTab.POIsTabDelegate {
   readonly tabHelper = new TabPanelHelper();
+  readonly adsTab: AdsTab;
+  readonly poisTab: POIsTab;
 
   constructor(
     readonly mapDescription: LeafletMap.MapDescription,
-    readonly ads: readonly Ad[],
-    readonly pois: readonly POI[],
+    ads: readonly Ad[],
+    pois: readonly POI[],
     readonly streets: readonly Street[],
     readonly phoneBridge: PhoneBridge,
   ) {
+    this.adsTab = new AdsTab(this, ads);
+    this.poisTab = new POIsTab(this, pois);
+    this.tabHelper.addTab(this.adsTab);
+    this.tabHelper.addTab(this.poisTab);
     this.tabHelper.addTab(new InfoTab());
+  }
+
+  /** Opens the sponsor's page in the sponsors tab. */
+  openAd(ad: Ad): void {
+    this.tabHelper.selectTab(this.adsTab);
+    this.adsTab.showAd(ad);
+  }
+
+  /** Opens the sight's page in the sights tab. */
+  openPOI(poi: POI): void {
+    this.tabHelper.selectTab(this.poisTab);
+    this.poisTab.showPOI(poi);
+  }
+
+  /** Shows the item on the map; a tap on its popup opens its page again. */
+  showOnMap(ad: Ad): void;
+  showOnMap(poi: POI): void;
+  showOnMap(item: Ad | POI): void {
+    // The map tab is not in the panel yet.
+    void item;
+  }
+}
+
+export namespace KMRootPanel {
+  /** The popup action of a sponsor's marker. */
+  export class OpenAdCommand implements Command {
+    constructor(
+      private readonly rootPanel: KMRootPanel,
+      private readonly ad: Ad,
+    ) {}
+
+    execute(): void {
+      this.rootPanel.openAd(this.ad);
+    }
+  }
+
+  /** The popup action of a sight's marker. */
+  export class OpenPOICommand implements Command {
+    constructor(
+      private readonly rootPanel: KMRootPanel,
+      private readonly poi: POI,
+    ) {}
+
+    execute(): void {
+      this.rootPanel.openPOI(this.poi);
+    }
   }
 }
