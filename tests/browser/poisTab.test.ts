@@ -1,0 +1,172 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { startDevServer, type DevServer } from './support/devServer';
+
+let browser: Browser;
+let dev: DevServer;
+let context: BrowserContext;
+let page: Page;
+
+const ACCENT = 'rgb(82, 163, 196)';
+const WHITE = 'rgb(255, 255, 255)';
+/** A slide's delay and length, with some room. */
+const SLIDE_MS = 500;
+
+beforeAll(async () => {
+  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.close();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await page.goto(`${dev.url}tests/browser/pages/poisTab.html`);
+  await page.waitForFunction(() => 'poisTab' in window);
+});
+afterEach(async () => {
+  expect(await hook('failures')).toEqual([]);
+  await context.close();
+});
+
+function hook(name: string): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return page.evaluate((name) => (window as any).poisTab[name], name);
+}
+
+/** The slot of the page stack that is shown (the other one is hidden after a slide). */
+const shown = '.kit-display-slot:not([style*="display: none"])';
+
+async function tap(locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openSight(title: string): Promise<void> {
+  await tap(page.locator(`${shown} .kit-list-row`, { hasText: title }));
+  await page.waitForTimeout(SLIDE_MS);
+  expect(await page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent()).toBe(title);
+}
+
+async function goBack(): Promise<void> {
+  const back = page.locator(`${shown} .NavHeaderPanel .NavPanelButton`).first();
+  expect(await back.textContent()).toBe('\u276E POIs');
+  await tap(back);
+  await page.waitForTimeout(SLIDE_MS);
+  expect(await page.locator(`${shown} .NavHeaderPanel`).textContent()).toBe('POIs');
+}
+
+describe('the sights tab in Chromium', () => {
+  it('lists the sights, and a sight with text shows fitted pictures, its lines and contact links', async () => {
+    const titles = (await hook('titles')) as string[];
+    expect(await page.locator(`${shown} .kit-list-row`).allTextContents()).toEqual(titles);
+    await page.screenshot({ path: '/tmp/poisTab-list.png' });
+
+    await openSight('Leuchtturm Kalmeer');
+    const carousel = page.locator(`${shown} .kit-carousel`);
+    const stack = await page.locator('.NavPanel').evaluate((e) => [e.clientWidth, e.clientHeight]);
+    const band = (await carousel.boundingBox())!;
+    expect([band.width, band.height]).toEqual([stack[0], Math.floor((2 * stack[1]!) / 5)]);
+
+    // Each picture, once fitted, fills its carousel page on one side and keeps its aspect ratio.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll<HTMLImageElement>('.kit-carousel img')].every((img) => img.style.width !== ''),
+    );
+    const fits = await carousel.locator('img').evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((img) => {
+        const holder = img.parentElement!;
+        return {
+          filled: img.offsetWidth === holder.clientWidth || img.offsetHeight === holder.clientHeight,
+          ratio: Math.abs(img.width / img.height - img.naturalWidth / img.naturalHeight) < 0.02,
+          inside: img.offsetWidth <= holder.clientWidth && img.offsetHeight <= holder.clientHeight,
+        };
+      }),
+    );
+    expect(fits).toHaveLength(3);
+    expect(fits.every((fit) => fit.filled && fit.ratio && fit.inside)).toBe(true);
+
+    const text = page.locator(`${shown} .kit-vertical`);
+    expect(await text.locator('.kit-label').first().evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
+    await expect.poll(() => text.textContent()).toContain('Der rot-weiße Leuchtturm steht seit 1891 in den Ostdünen.');
+    const links = await text.locator('a').evaluateAll((anchors) =>
+      anchors.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color]),
+    );
+    expect(links).toEqual([
+      ['04999 8800', 'tel:04999 8800', ACCENT],
+      ['leuchtturm@example.org', 'mailto:leuchtturm@example.org', ACCENT],
+      ['http://www.example.org/leuchtturm', 'http://www.example.org/leuchtturm', ACCENT],
+    ]);
+    await page.screenshot({ path: '/tmp/poisTab-text.png' });
+
+    // Longer text scrolls inside the page, and the carousel scrolls away with it.
+    const scroller = page.locator(`${shown} .kit-scroll`);
+    await text.evaluate((column) => column.insertAdjacentHTML('beforeend', '<div style="height: 2000px"></div>'));
+    await scroller.evaluate((e) => (e.scrollTop = 300));
+    expect((await carousel.boundingBox())!.y).toBe(band.y - 300);
+    const scrollerBottom = (await scroller.boundingBox())!;
+    const tabBarTop = (await page.locator('.kit-tab-bar').boundingBox())!.y;
+    expect(scrollerBottom.y + scrollerBottom.height).toBeLessThanOrEqual(tabBarTop);
+    await page.screenshot({ path: '/tmp/poisTab-text-scrolled.png' });
+
+    await tap(page.locator(`${shown} .NavPanelButton`, { hasText: 'Zur Karte' }));
+    expect(await hook('shownOnMap')).toEqual(['Leuchtturm Kalmeer']);
+    await goBack();
+  });
+
+  it('shows the page of a sight without text restyled in a frame whose links leave through the system browser', async () => {
+    await page.evaluate(() => {
+      const opened: unknown[][] = [];
+      Object.assign(window, { opened });
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await openSight('Hafen');
+    const frameElement = page.locator(`${shown} iframe`);
+    const inside = page.frameLocator(`${shown} iframe`);
+    // Sized 200 ms after the load: as wide as its panel, 5 px less than its height.
+    await expect
+      .poll(() =>
+        frameElement.evaluate((f: HTMLElement) => {
+          const holder = f.parentElement!;
+          return [f.offsetWidth - holder.clientWidth, f.offsetHeight - holder.clientHeight];
+        }),
+      )
+      .toEqual([0, -5]);
+    const holder = (await frameElement.evaluate((f) => f.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+    const band = (await page.locator(`${shown} .kit-carousel`).boundingBox())!;
+    expect(holder.top).toBeGreaterThanOrEqual(band.y + band.height);
+    expect(holder.bottom).toBeLessThanOrEqual(844);
+
+    const looks = await inside.locator('body').evaluate((body) => {
+      const link = body.querySelector('a')!;
+      return {
+        zoom: getComputedStyle(body).zoom,
+        text: getComputedStyle(body.querySelector('p:not(.kopf)')!).color,
+        link: getComputedStyle(link).color,
+        inLink: getComputedStyle(link.querySelector('span')!).color,
+      };
+    });
+    expect(looks).toEqual({ zoom: '1.2', text: WHITE, link: ACCENT, inLink: ACCENT });
+    await page.screenshot({ path: '/tmp/poisTab-page.png' });
+
+    const frameUrl = () => frameElement.evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.href);
+    const before = await frameUrl();
+    await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
+    await tap(inside.locator('a', { hasText: '04999 6060' }));
+    await page.waitForTimeout(300);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    expect(await page.evaluate(() => (window as any).opened)).toEqual([
+      ['https://www.example.org/faehre', '_system', 'noopener'],
+      ['tel:049996060', '_system', 'noopener'],
+    ]);
+    expect(await frameUrl()).toBe(before);
+    expect(before).toMatch(/\/data\/poi-2\.html$/);
+    expect(await hook('shownOnMap')).toEqual([]);
+    await goBack();
+    await page.screenshot({ path: '/tmp/poisTab-back.png' });
+  });
+});
