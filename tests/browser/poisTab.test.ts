@@ -166,7 +166,30 @@ describe('the sights tab in Chromium', () => {
     expect(await frameUrl()).toBe(before);
     expect(before).toMatch(/\/data\/poi-2\.html$/);
     expect(await hook('shownOnMap')).toEqual([]);
+
+    // Leaving the tab takes the frame out of the page; back on the tab its page loads again, restyled again.
+    await tap(page.locator('.kit-tab-button', { hasText: 'Karte' }));
+    await tap(page.locator('.kit-tab-button', { hasText: 'POIs' }));
+    await expect.poll(() => inside.locator('p').first().evaluate((p) => getComputedStyle(p).color)).toBe(WHITE);
+
     await goBack();
     await page.screenshot({ path: '/tmp/poisTab-back.png' });
+  });
+
+  it('runs nothing of a framed page: neither its scripts nor its inline reactions', async () => {
+    await page.route('**/data/poi-2.html', async (route) => {
+      const original = await (await route.fetch()).text();
+      const body = original
+        .replace('<body>', '<body><script>parent.document.title = "script ran";</script>')
+        .replace('<a href=', '<a onclick="parent.document.title = \'onclick ran\'" href=');
+      await route.fulfill({ contentType: 'text/html', body });
+    });
+    await openSight('Hafen');
+    const inside = page.frameLocator(`${shown} iframe`);
+    await expect.poll(() => inside.locator('p').first().evaluate((p) => getComputedStyle(p).color)).toBe(WHITE);
+    await tap(inside.locator('a').first());
+    await page.waitForTimeout(300);
+    expect(await page.title()).toBe('poisTab');
+    expect(await hook('failures')).toEqual([]);
   });
 });
