@@ -123,6 +123,8 @@ export namespace AdsTab {
     readonly pictures: YRImage[] = [];
     readonly mapButton: NavPanelButton;
     private index = 0;
+    /** A window resize came while this page was away, so the fits are stale. */
+    private resizeMissed = false;
 
     constructor(readonly owner: AdsTab) {
       super();
@@ -158,6 +160,7 @@ export namespace AdsTab {
 
       // The carousel page lives as long as the app, and so does this reaction.
       window.addEventListener('resize', guard(() => this.onWindowResized()));
+      this.addAttachHandler((attached) => this.onAttachChanged(attached));
     }
 
     /** The position in the sponsors of the one shown. */
@@ -219,12 +222,23 @@ export namespace AdsTab {
     }
 
     private onWindowResized(): void {
-      if (!this.isAttached()) return;
+      // Away, the pages cannot be measured; the fits are caught up on the way back.
+      if (!this.isAttached()) {
+        this.resizeMissed = true;
+        return;
+      }
       this.refitImages();
       runAfter(AdCarouselPanel.RESELECT_DELAY_MS, () => {
         const ad = this.owner.ads[this.index];
         if (ad !== undefined && this.carousel.getLaidOutPageCount() > 0) this.selectAd(ad);
       });
+    }
+
+    /** Back in the page after a resize it missed: every loaded picture is fitted to the new size. */
+    private onAttachChanged(attached: boolean): void {
+      if (!attached || !this.resizeMissed) return;
+      this.resizeMissed = false;
+      this.refitImages();
     }
   }
 

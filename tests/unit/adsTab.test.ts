@@ -92,7 +92,7 @@ function layOutPage(img: HTMLElement, pw: number, ph: number): void {
 const size = (img: HTMLElement) => [img.style.width, img.style.height, img.style.paddingLeft, img.style.paddingTop];
 
 describe('sponsors list', () => {
-  it('shows the tab as "Sponsoren" with one escaped row per sponsor in file order', () => {
+  it('shows the tab as "Sponsoren" with one row per sponsor in file order', () => {
     expect(tab.getButton()!.getText()).toBe('Sponsoren');
     expect(tab.getWidget()).toBe(tab.navigationPanel);
     const scrollPanel = listRows()[0]!.closest('.KALList')!.parentElement!;
@@ -266,6 +266,24 @@ describe('window resize', () => {
     vi.advanceTimersByTime(60);
     expect(loaded.style.width).toBe('');
     expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('fits the pictures to the new size when the carousel page comes back after a resize it missed', () => {
+    openFromList(0);
+    const loaded = loadPicture(0, 100, 100);
+    tab.carouselPanel.showContact();
+    vi.advanceTimersByTime(SLIDE_MS);
+    layOutPage(loaded, 200, 300);
+    resize();
+    tab.navigationPanel.pop();
+    expect(size(loaded)).toEqual(['200px', '200px', '0px', '50px']);
+    // caught up once only
+    loaded.style.cssText = '';
+    vi.advanceTimersByTime(SLIDE_MS);
+    tab.navigationPanel.push(new AdsTab.ContactPanel(ads[0]!));
+    vi.advanceTimersByTime(SLIDE_MS);
+    tab.navigationPanel.pop();
+    expect(loaded.style.width).toBe('');
   });
 });
 
