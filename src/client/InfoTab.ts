@@ -69,8 +69,22 @@ export namespace InfoTab {
       MGWTUtil.fitImageOnLoad(this.picture);
       holder.setWidget(this.picture);
       this.picture.addDomHandler('click', (event) => this.onHotZoneClick(event));
+      this.addAttachHandler((attached) => {
+        if (attached) this.refitPicture();
+      });
 
       this.add(holder);
+    }
+
+    /**
+     * The picture loads at start-up while this tab is hidden, when the fit
+     * after the load finds no room to fit into; so it is fitted again each
+     * time the page is shown.
+     */
+    private refitPicture(): void {
+      const width = this.picture.getNaturalWidth();
+      const height = this.picture.getNaturalHeight();
+      if (width > 0 && height > 0) MGWTUtil.fitToParent(this.picture, width, height);
     }
 
     /** Opens the page of the zone the click lies in, measured on the picture inside its centring padding. */

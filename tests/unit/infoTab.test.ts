@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '../../src/platform/kit/Label';
 import { RootPanel } from '../../src/platform/kit/RootPanel';
+import { Tab } from '../../src/platform/kit/Tab';
+import { TabBarButton } from '../../src/platform/kit/TabBarButton';
 import { InfoTab } from '../../src/client/InfoTab';
 import { TabPanelHelper } from '../../src/client/misc/TabPanelHelper';
 import { touchTap } from './kit/input';
@@ -13,14 +16,18 @@ const HOLDER = { left: 0, top: 44, width: 360, height: 450 };
 const DRAWN = { width: 600, height: 900 };
 
 let tab: InfoTab;
+let helper: TabPanelHelper;
 let picture: HTMLImageElement;
 
 function layOut(img: HTMLImageElement): void {
   const holder = img.parentElement!;
-  Object.defineProperty(holder, 'clientWidth', { value: HOLDER.width });
-  Object.defineProperty(holder, 'clientHeight', { value: HOLDER.height });
+  // Out of the page the holder has no size.
+  Object.defineProperty(holder, 'clientWidth', { get: () => (holder.isConnected ? HOLDER.width : 0) });
+  Object.defineProperty(holder, 'clientHeight', { get: () => (holder.isConnected ? HOLDER.height : 0) });
   Object.defineProperty(img, 'width', { value: DRAWN.width });
   Object.defineProperty(img, 'height', { value: DRAWN.height });
+  Object.defineProperty(img, 'naturalWidth', { value: DRAWN.width * 1.2 });
+  Object.defineProperty(img, 'naturalHeight', { value: DRAWN.height * 1.2 });
   img.getBoundingClientRect = () => {
     const s = img.style;
     const px = (v: string) => parseFloat(v) || 0;
@@ -57,14 +64,30 @@ function shownPage(): { back: string | null; title: string; frame: string | null
 
 const START = { back: null, title: 'Impressum', frame: null };
 
-beforeEach(() => {
-  vi.useFakeTimers();
+/** The info tab in a tab panel, after another tab when `second` is set. */
+function build(second = false): void {
   tab = new InfoTab();
-  const helper = new TabPanelHelper();
+  helper = new TabPanelHelper();
+  if (second) {
+    const first = new Tab();
+    first.setButton(new TabBarButton(undefined, 'Karte'));
+    first.setWidget(new Label());
+    helper.addTab(first);
+  }
   helper.addTab(tab);
   RootPanel.get().add(helper.tabPanel);
-  picture = document.querySelector<HTMLImageElement>('img.kit-image')!;
+  picture = tab.getWidget()!.getElement().querySelector<HTMLImageElement>('img.kit-image')!;
   layOut(picture);
+}
+
+const fitted = () => {
+  const s = picture.style;
+  return [s.width, s.height, s.paddingLeft, s.paddingRight, s.paddingTop, s.paddingBottom];
+};
+const FITTED = ['300px', '450px', '30px', '30px', '0px', '0px'];
+
+beforeEach(() => {
+  vi.useFakeTimers();
 });
 afterEach(() => {
   RootPanel.get().clear();
@@ -73,6 +96,7 @@ afterEach(() => {
 
 describe('InfoTab', () => {
   it('shows the start picture under "Impressum", fitted 100 ms after it loads, and no zone before that', () => {
+    build();
     expect(tab.getButton()!.getText()).toBe('Impressum');
     expect(picture.getAttribute('src')).toBe('Startseite.png');
     expect(picture.parentElement!.style.background).toBe('white');
@@ -86,10 +110,7 @@ describe('InfoTab', () => {
     vi.advanceTimersByTime(99);
     expect(picture.style.width).toBe('');
     vi.advanceTimersByTime(1);
-    const s = picture.style;
-    expect([s.width, s.height, s.paddingLeft, s.paddingRight, s.paddingTop, s.paddingBottom]).toEqual(
-      ['300px', '450px', '30px', '30px', '0px', '0px'],
-    );
+    expect(fitted()).toEqual(FITTED);
     expect(picture.ondragstart?.(new Event('dragstart') as DragEvent)).toBe(false);
   });
 
@@ -116,12 +137,14 @@ describe('InfoTab', () => {
     ['in the padding left of the picture', 20, 400, START],
     ['in the padding right of the picture, level with the terms zone', 340, 400, START],
   ])('%s', (_, x, y, expected) => {
+    build();
     loadAndFit();
     clickInHolder(x, y);
     expect(shownPage()).toEqual(expected);
   });
 
   it('goes back to the start picture on the back button, and opens another page from there', () => {
+    build();
     loadAndFit();
     clickInHolder(30 + 250, 380);
     expect(shownPage()).toEqual(agbs);
@@ -132,6 +155,19 @@ describe('InfoTab', () => {
 
     clickInHolder(30 + 150, 380);
     expect(shownPage()).toEqual(impressum);
+  });
+
+  it('fits a picture that loaded while the tab was hidden once the tab is shown', () => {
+    build(true);
+    loadAndFit();
+    expect(fitted()).toEqual(['', '', '', '', '', '']);
+    clickInHolder(60, 400);
+
+    helper.selectTab(tab);
+    expect(fitted()).toEqual(FITTED);
+    expect(shownPage()).toEqual(START);
+    clickInHolder(60, 400);
+    expect(shownPage()).toEqual(kontakt);
   });
 });
 
