@@ -1,9 +1,10 @@
 import type { PhoneBridge } from '../platform/bridge/PhoneBridge';
 import type { Command } from '../wendrin/Command';
 import type { LeafletMap } from '../wendrin/LeafletMap';
-import type { Ad } from './Ad';
+import { Ad } from './Ad';
 import { AdsTab } from './AdsTab';
 import { InfoTab } from './InfoTab';
+import { MapTab } from './MapTab';
 import { TabPanelHelper } from './misc/TabPanelHelper';
 import type { POI } from './POI';
 import { POIsTab } from './POIsTab';
@@ -15,20 +16,23 @@ import type { Street } from './Street';
  * declares, which this panel implements: a sponsor or sight goes to the map,
  * and the popup of its marker leads back to its page.
  */
-export class KMRootPanel implements AdsTab.AdsTabDelegate, POIsTab.POIsTabDelegate {
+export class KMRootPanel implements MapTab.MapTabDelegate, AdsTab.AdsTabDelegate, POIsTab.POIsTabDelegate {
   readonly tabHelper = new TabPanelHelper();
+  readonly mapTab: MapTab;
   readonly adsTab: AdsTab;
   readonly poisTab: POIsTab;
 
   constructor(
-    readonly mapDescription: LeafletMap.MapDescription,
+    mapDescription: LeafletMap.MapDescription,
     ads: readonly Ad[],
     pois: readonly POI[],
-    readonly streets: readonly Street[],
-    readonly phoneBridge: PhoneBridge,
+    streets: readonly Street[],
+    phoneBridge: PhoneBridge,
   ) {
+    this.mapTab = new MapTab(mapDescription, ads, streets, phoneBridge, this);
     this.adsTab = new AdsTab(this, ads);
     this.poisTab = new POIsTab(this, pois);
+    this.tabHelper.addTab(this.mapTab);
     this.tabHelper.addTab(this.adsTab);
     this.tabHelper.addTab(this.poisTab);
     this.tabHelper.addTab(new InfoTab());
@@ -50,8 +54,10 @@ export class KMRootPanel implements AdsTab.AdsTabDelegate, POIsTab.POIsTabDelega
   showOnMap(ad: Ad): void;
   showOnMap(poi: POI): void;
   showOnMap(item: Ad | POI): void {
-    // The map tab is not in the panel yet.
-    void item;
+    this.tabHelper.selectTab(this.mapTab);
+    const popupAction =
+      item instanceof Ad ? new KMRootPanel.OpenAdCommand(this, item) : new KMRootPanel.OpenPOICommand(this, item);
+    this.mapTab.showLocationItem(item, popupAction);
   }
 }
 

@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Host } from '../../server/host';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { startTestHost, WWW } from './support/host';
+
+interface AdEntry {
+  title: string;
+  'image-url': string;
+}
+interface POIEntry {
+  title: string;
+}
+const ads = JSON.parse(readFileSync(join(WWW, 'data/ads.json'), 'utf8')) as AdEntry[];
+const pois = JSON.parse(readFileSync(join(WWW, 'data/pois.json'), 'utf8')) as POIEntry[];
+// Not the first of either list, so that the carousel's start page proves nothing.
+const SPONSOR = ads[2]!;
+const SIGHT = pois[2]!;
+
+/** A slide (350 ms), a requested carousel scroll (300 ms) or a delayed popup (200 ms), with room to spare. */
+const SETTLE_MS = 700;
+
+let browser: Browser;
+let host: Host;
+let context: BrowserContext;
+let page: Page;
+let dialogs: string[];
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(host.url);
+  await page.waitForSelector('#tabpanel .kit-tab-button');
+});
+afterEach(async () => {
+  await context.close();
+  expect(dialogs).toEqual([]);
+});
+
+async function tapOn(selector: string, hasText?: string): Promise<void> {
+  const locator = page.locator(selector, hasText === undefined ? {} : { hasText }).first();
+  await locator.waitFor({ state: 'visible' });
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const tapTab = (text: string) => tapOn('.kit-tab-button', text);
+
+/** The tab button texts, and the text of the selected one. */
+function tabBar() {
+  return page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('#tabpanel .kit-tab-button')];
+    return {
+      texts: buttons.map((b) => b.textContent),
+      selected: buttons.filter((b) => b.classList.contains('kit-tab-button-selected')).map((b) => b.textContent),
+    };
+  });
+}
+const selectedTab = async () => (await tabBar()).selected;
+
+/** The page shown by the current tab's page stack (the other slot is hidden once a slide has ended). */
+const shown = '.kit-display-slot:not([style*="display: none"])';
+const headerTitle = () => page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent();
+
+/** The address of the carousel picture that lies in the carousel's frame now. */
+function carouselPicture(): Promise<string | null> {
+  return page.evaluate((slot) => {
+    const carousel = document.querySelector<HTMLElement>(`${slot} .kit-carousel`);
+    if (carousel === null) return null;
+    const frame = carousel.getBoundingClientRect();
+    const img = [...carousel.querySelectorAll('img')].find(
+      (i) => Math.abs(i.getBoundingClientRect().left - frame.left) < 1,
+    );
+    return img?.getAttribute('src') ?? null;
+  }, shown);
+}
+
+/** The open map popup's title, and the titles of the markers on the map. */
+function mapState() {
+  return page.evaluate(() => ({
+    popup: document.querySelector('.leaflet-popup-content b')?.textContent ?? null,
+    markers: [...document.querySelectorAll('.leaflet-marker-icon')].map((m) => m.getAttribute('title')),
+  }));
+}
+
+/** Waits until the map's popup shows the title, then taps the popup's text. */
+async function tapPopup(title: string): Promise<void> {
+  await expect.poll(async () => (await mapState()).popup).toBe(title);
+  await tapOn('.leaflet-popup-content b', title);
+}
+
+describe('the whole guide at phone size', () => {
+  it('starts on the map tab with the four tab buttons, and shows each tab', async () => {
+    expect(await tabBar()).toEqual({ texts: ['Karte', 'Sponsoren', 'POIs', 'Impressum'], selected: ['Karte'] });
+    await page.waitForSelector('.leaflet-tile-loaded');
+    await page.waitForTimeout(SETTLE_MS);
+    await page.screenshot({ path: '/tmp/app-map.png' });
+
+    for (const [tab, title, shot] of [
+      ['Sponsoren', 'Sponsoren', 'ads'],
+      ['POIs', 'POIs', 'pois'],
+      ['Impressum', 'Impressum', 'info'],
+    ] as const) {
+      await tapTab(tab);
+      expect(await selectedTab()).toEqual([tab]);
+      expect(await headerTitle()).toBe(title);
+      if (shot === 'info') await page.waitForFunction(() => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '');
+      await page.screenshot({ path: `/tmp/app-${shot}.png` });
+    }
+  });
+
+  it('takes a sponsor to the map and its popup back to the sponsor\'s carousel page', async () => {
+    await tapTab('Sponsoren');
+    await tapOn(`${shown} .kit-list-row`, SPONSOR.title);
+    expect(await headerTitle()).toBe(SPONSOR.title);
+    expect(await carouselPicture()).toBe(SPONSOR['image-url']);
+    await page.screenshot({ path: '/tmp/app-ads-carousel.png' });
+
+    await tapOn(`${shown} .NavPanelButton`, 'Zur Karte');
+    expect(await selectedTab()).toEqual(['Karte']);
+    await tapPopup(SPONSOR.title);
+    expect(await selectedTab()).toEqual(['Sponsoren']);
+    expect(await headerTitle()).toBe(SPONSOR.title);
+    expect(await carouselPicture()).toBe(SPONSOR['image-url']);
+
+    // From the list, the popup still open on the map opens the carousel again, on that sponsor.
+    await tapOn(`${shown} .NavPanelButton`, 'Sponsoren');
+    expect(await headerTitle()).toBe('Sponsoren');
+    await tapTab('Karte');
+    expect(await mapState()).toEqual({ popup: SPONSOR.title, markers: [SPONSOR.title] });
+    await page.screenshot({ path: '/tmp/app-map-sponsor.png' });
+    await tapPopup(SPONSOR.title);
+    expect(await selectedTab()).toEqual(['Sponsoren']);
+    expect(await headerTitle()).toBe(SPONSOR.title);
+    expect(await carouselPicture()).toBe(SPONSOR['image-url']);
+  });
+
+  it('takes a sight to the map and its popup back to the sight\'s page', async () => {
+    await tapTab('POIs');
+    await tapOn(`${shown} .kit-list-row`, SIGHT.title);
+    expect(await headerTitle()).toBe(SIGHT.title);
+    await page.screenshot({ path: '/tmp/app-pois-detail.png' });
+
+    await tapOn(`${shown} .NavPanelButton`, 'Zur Karte');
+    expect(await selectedTab()).toEqual(['Karte']);
+    await expect.poll(async () => (await mapState()).popup).toBe(SIGHT.title);
+    await page.screenshot({ path: '/tmp/app-map-sight.png' });
+    await tapPopup(SIGHT.title);
+    expect(await selectedTab()).toEqual(['POIs']);
+    expect(await headerTitle()).toBe(SIGHT.title);
+    // The page on top was the sight's: nothing new was pushed, so its back button leads to the list.
+    await tapOn(`${shown} .NavPanelButton`, 'POIs');
+    expect(await headerTitle()).toBe('POIs');
+
+    // From the list, the popup opens the sight's page again.
+    await tapTab('Karte');
+    await tapPopup(SIGHT.title);
+    expect(await selectedTab()).toEqual(['POIs']);
+    expect(await headerTitle()).toBe(SIGHT.title);
+  });
+
+  it('opens the information pages from the start picture\'s zones', async () => {
+    await tapTab('Impressum');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '');
+    const picture = await page.evaluate(() => {
+      const img = document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')!;
+      const box = img.getBoundingClientRect();
+      const s = getComputedStyle(img);
+      const left = parseFloat(s.paddingLeft);
+      const top = parseFloat(s.paddingTop);
+      return {
+        x: box.x + left,
+        y: box.y + top,
+        width: box.width - left - parseFloat(s.paddingRight),
+        height: box.height - top - parseFloat(s.paddingBottom),
+      };
+    });
+    for (const [fx, title, heading] of [
+      [0.2, 'Kontakt', 'Kontakt'],
+      [0.49, 'Impressum', 'Impressum'],
+      [0.77, 'AGBs', 'Allgemeine Geschäftsbedingungen'],
+    ] as const) {
+      await page.touchscreen.tap(picture.x + fx * picture.width, picture.y + 0.86 * picture.height);
+      await page.waitForTimeout(SETTLE_MS);
+      expect(await headerTitle()).toBe(title);
+      await expect.poll(() => page.frameLocator(`${shown} iframe`).locator('h1').textContent()).toBe(heading);
+      await page.screenshot({ path: `/tmp/app-info-${title}.png` });
+      await tapOn(`${shown} .NavPanelButton`, 'Impressum');
+      expect(await headerTitle()).toBe('Impressum');
+    }
+  });
+});
