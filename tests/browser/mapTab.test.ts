@@ -96,7 +96,8 @@ async function box(selector: string): Promise<{ x: number; y: number; width: num
 /** Whether the element at the point is (inside) the element of the selector. */
 function onTop(selector: string, x: number, y: number): Promise<boolean> {
   return page.evaluate(
-    ([selector, x, y]) => document.querySelector(selector as string)!.contains(document.elementFromPoint(x as number, y as number)),
+    ([selector, x, y]) =>
+      document.querySelector(selector as string)!.contains(document.elementFromPoint(x as number, y as number)),
     [selector, x, y] as const,
   );
 }
@@ -126,7 +127,9 @@ describe('map tab at phone size', () => {
     expect(await page.locator(ticker).evaluate((e) => getComputedStyle(e).textAlign)).toBe('center');
 
     // two pictures together at the left end, "Straßen" in the accent colour at the right end
-    const [locate, compassButton, streets] = await Promise.all([0, 1, 2].map((i) => page.locator(buttons).nth(i).boundingBox()));
+    const [locate, compassButton, streets] = await Promise.all(
+      [0, 1, 2].map((i) => page.locator(buttons).nth(i).boundingBox()),
+    );
     expect(locate!.x).toBe(0);
     expect(compassButton!.x).toBe(locate!.x + locate!.width);
     expect(streets!.x + streets!.width).toBe(390);
@@ -144,13 +147,15 @@ describe('map tab at phone size', () => {
     expect(await hook('opened')).toEqual([shown]);
   });
 
-  it('lists the streets matching the typed words under the search box; a chosen one is centred with its popup', async () => {
+  it('lists the streets matching the typed words under the search box; a chosen one gets its popup', async () => {
     await open();
     await tapOn(streetsButton);
     expect(await page.locator(searchInput).isVisible()).toBe(true);
     await tapOn(searchInput);
     await page.keyboard.type('Haf');
-    await expect.poll(() => page.locator(resultRows).allTextContents()).toEqual(['Am Hafen', 'Hafenkai', 'Hafenstraße']);
+    await expect
+      .poll(() => page.locator(resultRows).allTextContents())
+      .toEqual(['Am Hafen', 'Hafenkai', 'Hafenstraße']);
     const search = await box(`${topBar} .SearchBoxPanel`);
     const list = await box('.SearchResultPanel');
     expect(list.y).toBeGreaterThanOrEqual(search.y + search.height);
@@ -201,7 +206,8 @@ describe('map tab at phone size', () => {
     await open();
     await hook('showAd', 'Hotel Seeblick');
     await expect.poll(() => page.locator('.leaflet-popup-content b').first().textContent()).toBe('Hotel Seeblick');
-    await tapOn('.leaflet-popup-content p');
+    await page.waitForTimeout(400); // past the popup's pan into view
+    await tapOn('.leaflet-popup-content b >> nth=0');
     expect(await hook('opened')).toEqual(['popup Hotel Seeblick']);
 
     await tapOn(streetsButton);

@@ -57,7 +57,11 @@ export class FakeBridge {
   clearPositionWatch(id: number): void {
     this.positionWatches.find((w) => w.id === id)!.cleared = true;
   }
-  watchHeading(ok: (h: PhoneBridge.Heading) => void, fail: (e: PhoneBridge.HeadingError) => void, options: unknown): number {
+  watchHeading(
+    ok: (h: PhoneBridge.Heading) => void,
+    fail: (e: PhoneBridge.HeadingError) => void,
+    options: unknown,
+  ): number {
     const watch = { id: this.nextId++, ok, fail, options, cleared: false };
     this.headingWatches.push(watch);
     return watch.id;
@@ -160,7 +164,10 @@ function tearDown(): void {
 }
 
 /** Sets a read-only layout size that jsdom does not compute. */
-export function fakeSize(element: HTMLElement, sizes: Partial<Record<'clientHeight' | 'clientWidth' | 'offsetHeight', number>>): void {
+export function fakeSize(
+  element: HTMLElement,
+  sizes: Partial<Record<'clientHeight' | 'clientWidth' | 'offsetHeight', number>>,
+): void {
   for (const [key, value] of Object.entries(sizes)) Object.defineProperty(element, key, { configurable: true, value });
 }
 
