@@ -8,11 +8,14 @@ import { startTestHost, WWW } from './support/host';
 
 interface AdEntry {
   title: string;
+  tickerName?: string;
   'image-url': string;
 }
 interface POIEntry {
   title: string;
 }
+/** The ticker shows the sponsor's short name, or its title when the short name is blank. */
+const tickerName = (ad: AdEntry) => (ad.tickerName?.trim() ? ad.tickerName : ad.title);
 const ads = JSON.parse(readFileSync(join(WWW, 'data/ads.json'), 'utf8')) as AdEntry[];
 const pois = JSON.parse(readFileSync(join(WWW, 'data/pois.json'), 'utf8')) as POIEntry[];
 // Not the first of either list, so that the carousel's start page proves nothing.
@@ -107,7 +110,7 @@ async function tapPopup(title: string): Promise<void> {
 describe('the whole guide at phone size', () => {
   it('starts on the map tab with the four tab buttons, and shows each tab', async () => {
     expect(await tabBar()).toEqual({ texts: ['Karte', 'Sponsoren', 'POIs', 'Impressum'], selected: ['Karte'] });
-    await page.waitForSelector('.leaflet-tile-loaded');
+    await page.waitForSelector('.leaflet-tile-loaded', { state: 'attached' });
     await page.waitForTimeout(SETTLE_MS);
     await page.screenshot({ path: '/tmp/app-map.png' });
 
@@ -148,6 +151,27 @@ describe('the whole guide at phone size', () => {
     expect(await selectedTab()).toEqual(['Sponsoren']);
     expect(await headerTitle()).toBe(SPONSOR.title);
     expect(await carouselPicture()).toBe(SPONSOR['image-url']);
+  });
+
+  it('opens the sponsor the ticker shows when the ticker is tapped', async () => {
+    const names = new Set(ads.map(tickerName));
+    const tickerText = () =>
+      page.evaluate(
+        (names) => [...document.querySelectorAll('.kit-label')].map((l) => l.textContent).find((t) => names.includes(t!)) ?? null,
+        [...names],
+      );
+    // The ticker moves on every 3 s: tap it just after a move, so that it cannot move before the tap lands.
+    const first = await tickerText();
+    await expect.poll(tickerText, { timeout: 5000, interval: 20 }).not.toBe(first);
+    const text = await tickerText();
+    const box = (await page.locator('.kit-label', { hasText: text! }).first().boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(SETTLE_MS);
+
+    const sponsor = ads.find((a) => tickerName(a) === text)!;
+    expect(await selectedTab()).toEqual(['Sponsoren']);
+    expect(await headerTitle()).toBe(sponsor.title);
+    expect(await carouselPicture()).toBe(sponsor['image-url']);
   });
 
   it('takes a sight to the map and its popup back to the sight\'s page', async () => {
