@@ -6,6 +6,12 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [kalmeerContent()],
+  // Pre-bundle the npm modules up front, so a dev server never finds one late
+  // and reloads the page under a test.
+  optimizeDeps: {
+    include: ['leaflet', 'proj4', 'proj4leaflet', 'embla-carousel'],
+    noDiscovery: true,
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
