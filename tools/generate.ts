@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     maxZoomHeightPx: frame.heightPx,
     centerLat: centre.lat,
     centerLon: centre.lon,
-    initialZoomLevel: 1,
+    initialZoomLevel: 2,
     maxScreenZoom: MAX_ZOOM,
   });
 
