@@ -10,6 +10,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: ['tests/unit/**/*.test.ts'],
+          setupFiles: ['tests/unit/support/jsdomGaps.ts'],
         },
       },
       {

@@ -5,18 +5,6 @@ import { Ad } from '../../src/client/Ad';
 import { AdsTab } from '../../src/client/AdsTab';
 import { touchTap } from './kit/input';
 
-// jsdom has neither media queries nor intersection observers; the carousel library asks for both.
-window.matchMedia ??= (query: string) =>
-  ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
-
 /** A slide's 10 ms start delay plus its 350 ms. */
 const SLIDE_MS = 360;
 const SCROLL_MS = 300;

@@ -8,18 +8,6 @@ import { POI } from '../../src/client/POI';
 import { POIsTab } from '../../src/client/POIsTab';
 import { touchTap } from './kit/input';
 
-// jsdom has neither media queries nor intersection observers; the carousel library asks for both.
-window.matchMedia ??= (query: string) =>
-  ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
-
 /** Delay before a slide starts plus its length. */
 const SLIDE_MS = 10 + 350;
 

@@ -6,18 +6,6 @@ import { RootPanel } from '../../../src/platform/kit/RootPanel';
 let carousel: Carousel;
 let reports: number[];
 
-// jsdom has neither media queries nor intersection observers; the carousel library asks for both.
-window.matchMedia ??= (query: string) =>
-  ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-} as unknown as typeof IntersectionObserver;
-
 beforeEach(() => {
   vi.useFakeTimers();
   carousel = new Carousel();
