@@ -1,15 +1,15 @@
 import { copyFile, link, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, normalize, resolve, sep } from 'node:path';
+import { inject } from 'vitest';
 import { startHost, type Host, type HostOptions } from '../../../server/host';
 
 const PROJECT = resolve(import.meta.dirname, '../../..');
 export const WWW = join(PROJECT, 'www');
-export const DIST = join(PROJECT, 'dist');
 
-/** A host of the built page (globalSetup has built dist/) over the real content, or over `webRoot`. */
+/** A host of the built page (globalSetup has built it) over the real content, or over `webRoot`. */
 export function startTestHost(options: Omit<HostOptions, 'pageRoot'> = {}): Promise<Host> {
-  return startHost({ pageRoot: DIST, ...options });
+  return startHost({ pageRoot: inject('pageRoot'), ...options });
 }
 
 export interface WebRootChanges {
