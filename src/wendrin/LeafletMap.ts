@@ -19,7 +19,7 @@ export class LeafletMap {
   private map: L.Map | null = null;
   private zoom0Width = 0;
   private zoom0Height = 0;
-  private readonly creationTimer = new Timer(() => this.createMapIfInPage());
+  private readonly creationTimer = new Timer(() => this.createMap());
 
   constructor(private readonly description: LeafletMap.MapDescription) {
     this.mapPanel = new LeafletMap.MapPanel();
@@ -79,7 +79,7 @@ export class LeafletMap {
    * The creation step. The panel may have left the page again since the
    * timer was set; then the next attach schedules the creation anew.
    */
-  private createMapIfInPage(): void {
+  private createMap(): void {
     if (this.map !== null) return;
     const element = this.mapPanel.getElement();
     if (!this.mapPanel.isAttached() || !element.isConnected) return;
