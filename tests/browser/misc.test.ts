@@ -139,6 +139,33 @@ describe('shared widgets in Chromium', () => {
     expect(await call('top')).toBe('Sponsoren');
   });
 
+  it('scrolls a wrapped panel under a vertical swipe and never sideways', async () => {
+    await call('showScroller');
+    const swipe = async (to: [number, number]) => {
+      const from: [number, number] = [150, 200];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+      for (let i = 1; i <= 8; i++) {
+        const [x, y] = [from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    };
+    const scrolled = () =>
+      page.evaluate(() => {
+        const element = document.getElementById('scroller')!;
+        return [element.scrollLeft, element.scrollTop];
+      });
+    await swipe([60, 200]);
+    expect(await scrolled()).toEqual([0, 0]);
+    await swipe([150, 110]);
+    const [left, top] = await scrolled();
+    await page.screenshot({ path: '/tmp/misc-scroller.png' });
+    expect(left).toBe(0);
+    expect(top).toBeGreaterThan(40);
+  });
+
   it.each([
     // a narrow picture is enlarged to the box height and centred sideways
     ['iconPOIs', { width: 123, height: 300, left: 38, top: 0 }],

@@ -83,9 +83,20 @@ helper.addTab(tab(bundle.iconPOIs(), 'POIs', new Label()));
 helper.addTab(tab(bundle.iconInfo(), 'Impressum', info));
 RootPanel.get().add(helper.tabPanel);
 
+/** A 200 x 200 box over the page, scrolling content of 1000 x 1000 px made by `wrapInScrollPanel`. */
+function showScroller(): void {
+  const content = new Label('Inhalt');
+  content.getStyle().cssText = 'width: 1000px; height: 1000px; background: linear-gradient(135deg, #345, #a53);';
+  const scroller = MGWTUtil.wrapInScrollPanel(content);
+  scroller.getElement().id = 'scroller';
+  scroller.getStyle().cssText = 'position: absolute; left: 50px; top: 100px; width: 200px; height: 200px;';
+  RootPanel.get().add(scroller);
+}
+
 let pops = 0;
 Object.assign(window, {
   misc: {
+    showScroller,
     searches,
     pops: () => pops,
     fit: (url: string) => picture.setUrl(url),
