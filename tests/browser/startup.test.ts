@@ -133,7 +133,11 @@ describe('start-up in the phone form', () => {
   });
 
   it('with a device that never gets ready, says so after 10 s and then reports the missing file system', async () => {
-    const opened = await open(demoHost, { ready: 'never', fileSystem: false }, (page) => page.clock.install());
+    // The clock stands still until the test moves it, so a slow page load cannot eat into the 10 s.
+    const opened = await open(demoHost, { ready: 'never', fileSystem: false }, async (page) => {
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+    });
     await opened.page.clock.runFor(10000);
     expect(opened.alerts).toEqual([]);
     await opened.page.clock.runFor(1000);
