@@ -47,6 +47,15 @@ async function open(position?: { latitude: number; longitude: number }): Promise
   if (position !== undefined) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(position);
+    // While a watch runs, Chromium answers a one-shot request that wants a fresh fix only with a
+    // new one, which an emulated device that stands still never gives (a phone's receiver gives one
+    // every second or so). So here a one-shot request takes the fix the watch has just had.
+    await context.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const oneShot = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (ok, fail, options) =>
+        oneShot(ok, fail, { ...options, maximumAge: Number.POSITIVE_INFINITY });
+    });
   }
   page = await context.newPage();
   alerts = [];
@@ -177,11 +186,16 @@ describe('map tab at phone size', () => {
     await tapOn(`${resultRows}:has-text("Hafenstraße")`);
     expect(await page.locator(resultRows).count()).toBe(0);
     const [lat, lon] = (await hook('street', 'Hafenstraße')) as [number, number];
-    await expect.poll(() => hook('zoom')).toBe(2);
-    // centred as far as the map's edges let it be; the street is in view in any case
-    const [x, y] = (await hook('pointOf', lat, lon)) as [number, number];
     const view = await box('#map');
-    expect(Math.abs(x - view.width / 2)).toBeLessThan(1);
+    // The map may already stand at zoom 2, and then it pans there: wait for the pan to end.
+    const offCentre = async () => {
+      const [x] = (await hook('pointOf', lat, lon)) as [number, number];
+      return Math.abs(x - view.width / 2);
+    };
+    await expect.poll(offCentre).toBeLessThanOrEqual(1);
+    expect(await hook('zoom')).toBe(2);
+    // the popup's pan into view may move it up or down; the street is in view in any case
+    const [, y] = (await hook('pointOf', lat, lon)) as [number, number];
     expect(y).toBeGreaterThan(view.y + 100);
     expect(y).toBeLessThan(view.y + view.height - 100);
     await expect.poll(() => page.locator('.leaflet-popup-content').textContent()).toBe('Hafenstraße [X] ');
