@@ -29,6 +29,9 @@ export class LeafletUtil {
   static readonly CLOSER_STYLE = 'color: #c3c3c3; font-size: 120%';
   static readonly SUBTITLE_STYLE = 'font-size: 80%; color: #808080';
 
+  /** How old a position may be for a locate request to take it without asking anew. */
+  static readonly LOCATE_MAX_AGE_MS = 10_000;
+
   /** Maps whose location handlers have been wrapped already. */
   private static readonly locationGuarded = new WeakSet<L.Map>();
 
@@ -101,11 +104,18 @@ export class LeafletUtil {
     return marker;
   }
 
-  /** One locate request: keep watching or not, move the view to the result or not, high accuracy or not. */
+  /**
+   * One locate request: keep watching or not, move the view to the result or
+   * not, high accuracy or not. A fix of the last few seconds is taken as it
+   * is: the app watches the position all along, and a browser whose source
+   * seldom reports a new fix would otherwise leave the request unanswered
+   * until it times out.
+   */
   static locate(map: L.Map, watch: boolean, centre: boolean, highAccuracy: boolean): void {
     LeafletUtil.guardLocationResults(map);
-    map.locate({ watch, setView: centre, enableHighAccuracy: highAccuracy });
+    map.locate({ watch, setView: centre, enableHighAccuracy: highAccuracy, maximumAge: LeafletUtil.LOCATE_MAX_AGE_MS });
   }
+
 
   /** Pixel coordinates of the position at the zoom level, not rounded. */
   static project(map: L.Map, latitude: number, longitude: number, zoom: number): L.Point {

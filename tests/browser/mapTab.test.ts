@@ -47,15 +47,8 @@ async function open(position?: { latitude: number; longitude: number }): Promise
   if (position !== undefined) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(position);
-    // While a watch runs, Chromium answers a one-shot request that wants a fresh fix only with a
-    // new one, which an emulated device that stands still never gives (a phone's receiver gives one
-    // every second or so). So here a one-shot request takes the fix the watch has just had.
-    await context.addInitScript(() => {
-      const geolocation = navigator.geolocation;
-      const oneShot = geolocation.getCurrentPosition.bind(geolocation);
-      geolocation.getCurrentPosition = (ok, fail, options) =>
-        oneShot(ok, fail, { ...options, maximumAge: Number.POSITIVE_INFINITY });
-    });
+    // The device stands still: while the tab's watch runs, no new fix comes, so the locate
+    // button must make do with the one the watch has had.
   }
   page = await context.newPage();
   alerts = [];

@@ -296,6 +296,8 @@ describe('view operations', () => {
       v.locate(options);
       expect(watch).not.toHaveBeenCalled();
       expect(asked?.enableHighAccuracy).toBe(o.enableHighAccuracy);
+      // the watch's recent fix answers at once rather than waiting for a new one
+      expect(asked?.maximumAge).toBe(10_000);
       const target = L.latLng(50 - 30 / 128, 10 + 40 / 128);
       const moved = vi.fn();
       map.on('moveend', moved);
