@@ -1,3 +1,4 @@
+import { guard } from '../guard';
 import { Theme } from './Theme';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -16,8 +17,9 @@ export class Kit {
     Kit.done = true;
     if (typeof document !== 'undefined') Theme.ensureInjected();
     if (typeof window !== 'undefined') {
-      window.addEventListener('resize', () => Kit.announceOrientation());
-      window.addEventListener('orientationchange', () => Kit.announceOrientation());
+      const announce = guard(() => Kit.announceOrientation());
+      window.addEventListener('resize', announce);
+      window.addEventListener('orientationchange', announce);
     }
   }
 
