@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { Host } from '../../server/host';
+import { launchChromium, newPhoneContext } from './support/chromium';
+import { startTestHost, WWW } from './support/host';
+import { phoneShell, type ShellState } from './support/phoneShell';
+
+/** A slide (350 ms) with room to spare. */
+const SETTLE_MS = 700;
+const ads = JSON.parse(readFileSync(join(WWW, 'data/ads.json'), 'utf8')) as { title: string }[];
+const shown = '.kit-display-slot:not([style*="display: none"])';
+
+let browser: Browser;
+let host: Host;
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+async function tapOn(page: Page, selector: string, hasText: string): Promise<void> {
+  const locator = page.locator(selector, { hasText }).first();
+  await locator.waitFor({ state: 'visible' });
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const shell = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
+const backKey = async (page: Page) => {
+  await page.evaluate(() => (window as unknown as { __shell: { fire(type: string): void } }).__shell.fire('backbutton'));
+  await page.waitForTimeout(SETTLE_MS);
+};
+const headerTitle = (page: Page) => page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent();
+
+it('in the phone shell, the back key steps back through the last shown page stack, then closes the app', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript(phoneShell({ ready: 'onload', fileSystem: true }));
+  await page.goto(host.url);
+  await page.waitForSelector('#tabpanel .kit-tab-button');
+  expect((await shell(page)).reads).toEqual([
+    'www/data/ads.json',
+    'www/data/pois.json',
+    'www/data/Map/streets.json',
+    'www/data/Map/map.json',
+  ]);
+
+  // On the map tab no page stack has been shown yet: the key closes the app.
+  await backKey(page);
+  expect((await shell(page)).exits).toBe(1);
+
+  await tapOn(page, '.kit-tab-button', 'Sponsoren');
+  const sponsor = ads[1]!.title;
+  await tapOn(page, `${shown} .kit-list-row`, sponsor);
+  expect(await headerTitle(page)).toBe(sponsor);
+
+  // Back on the map tab, the key still pops the hidden sponsors stack, once.
+  await tapOn(page, '.kit-tab-button', 'Karte');
+  await backKey(page);
+  expect((await shell(page)).exits).toBe(1);
+  await tapOn(page, '.kit-tab-button', 'Sponsoren');
+  expect(await headerTitle(page)).toBe('Sponsoren');
+
+  // With only the list left, the key closes the app.
+  await backKey(page);
+  expect((await shell(page)).exits).toBe(2);
+  expect(dialogs).toEqual([]);
+  await context.close();
+});
