@@ -1,34 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { swipe, tapOn, touch } from './support/touch';
 
-let browser: Browser;
-let dev: DevServer;
-let context: BrowserContext;
+const phone = useBrowser({ server: 'dev' });
 let page: Page;
-let cdp: CDPSession;
 
 const ACCENT = 'rgb(82, 163, 196)';
 /** A slide (350 ms) or a requested scroll (300 ms) with room to spare. */
 const SETTLE_MS = 700;
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(`${dev.url}tests/browser/pages/adsTab.html`);
-  await page.waitForFunction(() => 'adsTab' in window);
-  cdp = await context.newCDPSession(page);
-});
-afterEach(async () => {
-  await context.close();
+  ({ page } = await phone.open({ path: 'tests/browser/pages/adsTab.html', ready: () => 'adsTab' in window }));
 });
 
 function call<T>(hook: string, ...args: unknown[]): Promise<T> {
@@ -39,25 +22,7 @@ function call<T>(hook: string, ...args: unknown[]): Promise<T> {
   ) as Promise<T>;
 }
 
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
-
-/** A finger drawn from one point to another; lifted only when `lift` is set. */
-async function drag(from: [number, number], to: [number, number], lift = true): Promise<void> {
-  await touch('touchStart', ...from);
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  if (lift) await touch('touchEnd');
-}
-
-async function tap(selector: string): Promise<void> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const tap = (selector: string) => tapOn(page.locator(selector).first());
 
 /** The header of the page shown (the other slot is hidden once a slide has ended). */
 const shown = '.kit-display-slot:not([style*="display: none"])';
@@ -119,9 +84,9 @@ describe('sponsors tab in Chromium', () => {
     await page.screenshot({ path: '/tmp/ads-carousel.png' });
 
     // the title changes when the swipe comes to rest, not while the finger holds the carousel
-    await drag([330, 400], [70, 400], false);
+    await swipe(page, [330, 400], [70, 400], { lift: false });
     expect(await title()).toBe('Hotel Seeblick');
-    await touch('touchEnd');
+    await touch(page, 'touchEnd');
     await expect.poll(title, { timeout: 3000 }).toBe('Fahrradverleih Rückenwind');
     expect(await call<number>('currentIndex')).toBe(2);
     await page.waitForTimeout(SETTLE_MS);

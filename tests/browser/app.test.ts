@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { Host } from '../../server/host';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startTestHost, WWW } from './support/host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { WWW } from './support/host';
+import { tapOn as tapCentre } from './support/touch';
 
 interface AdEntry {
   title: string;
@@ -25,40 +25,20 @@ const SIGHT = pois[2]!;
 /** A slide (350 ms), a requested carousel scroll (300 ms) or a delayed popup (200 ms), with room to spare. */
 const SETTLE_MS = 700;
 
-let browser: Browser;
-let host: Host;
-let context: BrowserContext;
+const guide = useBrowser({ server: 'host' });
 let page: Page;
 let dialogs: string[];
 
-beforeAll(async () => {
-  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  dialogs = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goto(host.url);
+  ({ page, dialogs } = await guide.open());
   await page.waitForSelector('#tabpanel .kit-tab-button');
 });
-afterEach(async () => {
-  await context.close();
+afterEach(() => {
   expect(dialogs).toEqual([]);
 });
 
 async function tapOn(selector: string, hasText?: string): Promise<void> {
-  const locator = page.locator(selector, hasText === undefined ? {} : { hasText }).first();
-  await locator.waitFor({ state: 'visible' });
-  const box = (await locator.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapCentre(page.locator(selector, hasText === undefined ? {} : { hasText }).first());
   await page.waitForTimeout(SETTLE_MS);
 }
 

@@ -1,33 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Host } from '../../server/host';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startTestHost, WWW } from './support/host';
-import { phoneShell, type ShellState } from './support/phoneShell';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { WWW } from './support/host';
+import type { ShellState } from './support/phoneShell';
+import { tapOn as tapCentre } from './support/touch';
 
 /** A slide (350 ms) with room to spare. */
 const SETTLE_MS = 700;
 const ads = JSON.parse(readFileSync(join(WWW, 'data/ads.json'), 'utf8')) as { title: string }[];
 const shown = '.kit-display-slot:not([style*="display: none"])';
 
-let browser: Browser;
-let host: Host;
-
-beforeAll(async () => {
-  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const guide = useBrowser({ server: 'host' });
 
 async function tapOn(page: Page, selector: string, hasText: string): Promise<void> {
-  const locator = page.locator(selector, { hasText }).first();
-  await locator.waitFor({ state: 'visible' });
-  const box = (await locator.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapCentre(page.locator(selector, { hasText }).first());
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -39,15 +27,7 @@ const backKey = async (page: Page) => {
 const headerTitle = (page: Page) => page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent();
 
 it('in the phone shell, the back key steps back through the last shown page stack, then closes the app', async () => {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(phoneShell({ ready: 'onload', fileSystem: true }));
-  await page.goto(host.url);
+  const { page, dialogs } = await guide.open({ shell: { ready: 'onload', fileSystem: true } });
   await page.waitForSelector('#tabpanel .kit-tab-button');
   expect((await shell(page)).reads).toEqual([
     'www/data/ads.json',
@@ -76,5 +56,4 @@ it('in the phone shell, the back key steps back through the last shown page stac
   await backKey(page);
   expect((await shell(page)).exits).toBe(2);
   expect(dialogs).toEqual([]);
-  await context.close();
 });

@@ -1,29 +1,16 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { Host } from '../../server/host';
-import { launchChromium, newPhoneContext } from './support/chromium';
+import { expect, it } from 'vitest';
+import { useBrowser } from './support/fixture';
 import { makeWebRoot, startTestHost, WWW } from './support/host';
 
 const DATA_FILES = ['data/ads.json', 'data/pois.json', 'data/Map/streets.json', 'data/Map/map.json'];
 
-let browser: Browser;
-let host: Host;
-
-beforeAll(async () => {
-  [browser, host] = await Promise.all([launchChromium(), startTestHost()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const guide = useBrowser({ server: 'host' });
 
 it('serves the built page, a tile and, through the file service, the four data files', async () => {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(host.url);
+  const { page } = await guide.open();
   expect(await page.title()).toBe('Kalmeer');
 
   const seen = await page.evaluate(async (paths) => {
@@ -60,7 +47,6 @@ it('serves the built page, a tile and, through the file service, the four data f
     expect(file.text).toBe(shipped.toString('utf8'));
   }
   expect(seen.missing).toEqual({ status: 404, code: '1', body: { code: 1 } });
-  await context.close();
 });
 
 it('a changed copy of the web root leaves the original alone', async () => {

@@ -1,36 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
 
-let browser: Browser;
-let dev: DevServer;
+const phone = useBrowser({ server: 'dev' });
 let context: BrowserContext;
 let page: Page;
 let dialogs: string[];
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
-afterEach(async () => {
-  await context?.close();
+afterEach(() => {
   expect(dialogs).toEqual([]);
 });
 
-async function open(makeContext: () => Promise<BrowserContext>): Promise<void> {
-  context = await makeContext();
-  page = await context.newPage();
-  dialogs = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.goto(`${dev.url}tests/browser/pages/infoTab.html`);
-  await page.waitForFunction(() => 'infoTabReady' in window);
+/** Opens the test page (on the phone unless `device` says otherwise) once its picture is fitted. */
+async function open(device?: BrowserContextOptions): Promise<void> {
+  ({ context, page, dialogs } = await phone.open({
+    path: 'tests/browser/pages/infoTab.html',
+    device,
+    ready: () => 'infoTabReady' in window,
+  }));
   await waitForFit();
 }
 
@@ -109,7 +96,7 @@ async function backButton(): Promise<[number, number]> {
 
 describe('info tab in Chromium', () => {
   it('at phone size fits the picture across the page and opens each drawn button\'s page by tap', async () => {
-    await open(() => newPhoneContext(browser));
+    await open();
     const { holder, picture } = await geometry();
     expect(picture.width).toBe(holder.width);
     expect(picture.height).toBeCloseTo((holder.width * 1280) / 720, -1);
@@ -132,7 +119,7 @@ describe('info tab in Chromium', () => {
   });
 
   it('in a wide window keeps the zones on the picture, not in the white beside it', async () => {
-    await open(() => browser.newContext({ viewport: { width: 1000, height: 600 } }));
+    await open({ viewport: { width: 1000, height: 600 } });
     const { holder, picture } = await geometry();
     expect(picture.height).toBe(holder.height);
     expect(picture.x - holder.x).toBeGreaterThan(300);
@@ -147,7 +134,7 @@ describe('info tab in Chromium', () => {
   });
 
   it('leaves the links of an information page to the frame', async () => {
-    await open(() => newPhoneContext(browser));
+    await open();
     await page.route('https://www.kalmeer.example.org/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Startseite der Gemeinde</h1>' }),
     );

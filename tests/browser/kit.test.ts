@@ -1,50 +1,17 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { swipe as swipeOn, tapOn, touch } from './support/touch';
 
-let browser: Browser;
-let dev: DevServer;
-let context: BrowserContext;
+const phone = useBrowser({ server: 'dev' });
 let page: Page;
-let cdp: CDPSession;
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(`${dev.url}tests/browser/pages/kit.html`);
-  await page.waitForFunction(() => 'kit' in window);
-  cdp = await context.newCDPSession(page);
-});
-afterEach(async () => {
-  await context.close();
+  ({ page } = await phone.open({ path: 'tests/browser/pages/kit.html', ready: () => 'kit' in window }));
 });
 
-/** Real touch input through the browser's input pipeline. */
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
-
-async function swipe(from: [number, number], to: [number, number], steps = 8): Promise<void> {
-  await touch('touchStart', ...from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-}
-
-async function tapTab(text: string): Promise<void> {
-  const box = (await page.locator('.kit-tab-button', { hasText: text }).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const swipe = (from: [number, number], to: [number, number], steps?: number) => swipeOn(page, from, to, { steps });
+const tapTab = (text: string) => tapOn(page.locator('.kit-tab-button', { hasText: text }));
 
 describe('animated display', () => {
   it.each([
@@ -158,10 +125,10 @@ describe('button base', () => {
     await tapTab('Liste');
     const box = (await page.locator('#button').boundingBox())!;
     const pressed = () => page.evaluate(() => document.getElementById('button')!.classList.contains('kit-active'));
-    await touch('touchStart', box.x + 20, box.y + 10);
+    await touch(page, 'touchStart', [[box.x + 20, box.y + 10]]);
     expect(await pressed()).toBe(true);
     await page.screenshot({ path: '/tmp/kit-pressed.png' });
-    await touch('touchEnd');
+    await touch(page, 'touchEnd');
     expect(await pressed()).toBe(false);
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => (window as any).kit.taps.length)).toBe(1);

@@ -1,12 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { useBrowser } from './support/fixture';
 
 const PROJECT = resolve(import.meta.dirname, '../..');
 const WWW = join(PROJECT, 'www');
@@ -29,27 +28,16 @@ interface Hooks {
 }
 type Win = { mapTest: Hooks };
 
-let browser: Browser;
-let dev: DevServer;
+const phone = useBrowser({ server: 'dev' });
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
-
-async function openMap(url: string): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as Win).mapTest?.ready());
+/** Opens the map test page: the dev server's (a path), or another server's (a whole address). */
+async function openMap(path: string): Promise<Page> {
+  const { page } = await phone.open({ path, ready: () => (window as unknown as Win).mapTest?.ready() });
   return page;
 }
 
 async function openDevMap(): Promise<Page> {
-  return openMap(`${dev.url}tests/browser/pages/map.html`);
+  return openMap('tests/browser/pages/map.html');
 }
 
 /** The middle of the map picture, where every view fits inside the box. */

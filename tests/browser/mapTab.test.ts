@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PHONE } from './support/chromium';
+import { useBrowser } from './support/fixture';
+import { tap } from './support/touch';
 
 const ACCENT = 'rgb(82, 163, 196)';
 const BAR = 'rgba(0, 0, 0, 0.6)';
@@ -23,41 +24,24 @@ interface Hooks {
 }
 type Win = { mapTabTest: Hooks };
 
-let browser: Browser;
-let dev: DevServer;
-let context: BrowserContext;
+const phone = useBrowser({ server: 'dev' });
 let page: Page;
 let alerts: string[];
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
 afterEach(async () => {
   expect(await hook('failures')).toEqual([]);
-  await context?.close();
 });
 
 /** Opens the test page; with a position the browser has one to give, else it refuses. */
 async function open(position?: { latitude: number; longitude: number }): Promise<void> {
-  context = await newPhoneContext(browser);
-  if (position !== undefined) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(position);
-    // The device stands still: while the tab's watch runs, no new fix comes, so the locate
-    // button must make do with the one the watch has had.
-  }
-  page = await context.newPage();
-  alerts = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await page.goto(`${dev.url}tests/browser/pages/mapTab.html`);
-  await page.waitForFunction(() => (window as unknown as Win).mapTabTest?.ready());
+  // The device stands still: while the tab's watch runs, no new fix comes, so the locate
+  // button must make do with the one the watch has had.
+  const device = position === undefined ? PHONE : { ...PHONE, permissions: ['geolocation'], geolocation: position };
+  ({ page, dialogs: alerts } = await phone.open({
+    path: 'tests/browser/pages/mapTab.html',
+    device,
+    ready: () => (window as unknown as Win).mapTabTest?.ready(),
+  }));
   await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
 }
 
@@ -72,7 +56,7 @@ function hook<K extends keyof Hooks>(name: K, ...args: unknown[]): Promise<unkno
 }
 
 async function tapAt(x: number, y: number): Promise<void> {
-  await page.touchscreen.tap(x, y);
+  await tap(page, [x, y]);
 }
 
 async function tapOn(selector: string): Promise<void> {

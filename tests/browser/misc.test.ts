@@ -1,33 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { centreOf, swipe as swipeOn, tapOn, touch } from './support/touch';
 
-let browser: Browser;
-let dev: DevServer;
-let context: BrowserContext;
+const phone = useBrowser({ server: 'dev' });
 let page: Page;
-let cdp: CDPSession;
 
 const ACCENT = 'rgb(82, 163, 196)';
 const WHITE = 'rgb(255, 255, 255)';
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(`${dev.url}tests/browser/pages/misc.html`);
-  await page.waitForFunction(() => 'misc' in window);
-  cdp = await context.newCDPSession(page);
-});
-afterEach(async () => {
-  await context.close();
+  ({ page } = await phone.open({ path: 'tests/browser/pages/misc.html', ready: () => 'misc' in window }));
 });
 
 /** Calls one of the test page's hooks. */
@@ -39,14 +22,8 @@ function call(hook: string, ...args: unknown[]): Promise<unknown> {
   );
 }
 
-async function center(selector: string): Promise<[number, number]> {
-  const box = (await page.locator(selector).first().boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-async function tapTab(text: string): Promise<void> {
-  await page.touchscreen.tap(...(await center(`.kit-tab-button:has-text("${text}")`)));
-}
+const center = (selector: string) => centreOf(page.locator(selector).first());
+const tapTab = (text: string) => tapOn(page.locator(`.kit-tab-button:has-text("${text}")`).first());
 
 /** The visible header of the shown page (the other slot is hidden after a slide). */
 const shownHeader = '.kit-display-slot:not([style*="display: none"]) .NavHeaderPanel';
@@ -129,10 +106,10 @@ describe('shared widgets in Chromium', () => {
     const [x, y] = await center(`${shownHeader} .NavPanelButton`);
     expect(await colour()).toBe(ACCENT);
 
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch(page, 'touchStart', [[x, y]]);
     expect(await colour()).toBe(WHITE);
     await page.screenshot({ path: '/tmp/misc-pressed.png' });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch(page, 'touchEnd');
     expect(await colour()).toBe(ACCENT);
     // the touch's end popped the page
     await page.waitForTimeout(450);
@@ -142,14 +119,7 @@ describe('shared widgets in Chromium', () => {
   it('scrolls a wrapped panel under a vertical swipe and never sideways', async () => {
     await call('showScroller');
     const swipe = async (to: [number, number]) => {
-      const from: [number, number] = [150, 200];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-      for (let i = 1; i <= 8; i++) {
-        const [x, y] = [from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8];
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await swipeOn(page, [150, 200], to);
       await page.waitForTimeout(300);
     };
     const scrolled = () =>

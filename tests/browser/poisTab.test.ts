@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './support/chromium';
-import { startDevServer, type DevServer } from './support/devServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './support/fixture';
+import { tapOn } from './support/touch';
 
-let browser: Browser;
-let dev: DevServer;
-let context: BrowserContext;
+const phone = useBrowser({ server: 'dev' });
 let page: Page;
 
 const ACCENT = 'rgb(82, 163, 196)';
@@ -13,22 +11,11 @@ const WHITE = 'rgb(255, 255, 255)';
 /** A slide's delay and length, with some room. */
 const SLIDE_MS = 500;
 
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchChromium(), startDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await page.goto(`${dev.url}tests/browser/pages/poisTab.html`);
-  await page.waitForFunction(() => 'poisTab' in window);
+  ({ page } = await phone.open({ path: 'tests/browser/pages/poisTab.html', ready: () => 'poisTab' in window }));
 });
 afterEach(async () => {
   expect(await hook('failures')).toEqual([]);
-  await context.close();
 });
 
 function hook(name: string): Promise<unknown> {
@@ -39,10 +26,7 @@ function hook(name: string): Promise<unknown> {
 /** The slot of the page stack that is shown (the other one is hidden after a slide). */
 const shown = '.kit-display-slot:not([style*="display: none"])';
 
-async function tap(locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const tap = tapOn;
 
 async function openSight(title: string): Promise<void> {
   await tap(page.locator(`${shown} .kit-list-row`, { hasText: title }));

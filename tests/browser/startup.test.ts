@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Host, HostOptions } from '../../server/host';
-import { launchChromium, newPhoneContext } from './support/chromium';
+import { useBrowser } from './support/fixture';
 import { makeWebRoot, startTestHost, type WebRootChanges } from './support/host';
-import { phoneShell, type PhoneShellOptions, type ShellState } from './support/phoneShell';
+import type { PhoneShellOptions, ShellState } from './support/phoneShell';
 
 const DATA_FILES = ['data/ads.json', 'data/pois.json', 'data/Map/streets.json', 'data/Map/map.json'];
 
-let browser: Browser;
-let demoHost: Host;
+const guide = useBrowser({ server: 'host' });
 const cleanUp: (() => Promise<void>)[] = [];
 
-beforeAll(async () => {
-  [browser, demoHost] = await Promise.all([launchChromium(), startTestHost()]);
-});
 afterAll(async () => {
   for (const step of cleanUp.reverse()) await step();
-  await browser?.close();
-  await demoHost?.close();
 });
 
 /** A host over a changed copy of the demo content (or without the file service). */
@@ -36,25 +30,21 @@ interface Opened {
 }
 
 async function open(host: Host, shell?: PhoneShellOptions, beforeGoto?: (page: Page) => Promise<void>): Promise<Opened> {
-  const context = await newPhoneContext(browser);
-  cleanUp.push(() => context.close());
-  const page = await context.newPage();
-  const alerts: string[] = [];
   const fileRequests: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
+  const { page, dialogs } = await guide.open({
+    path: host.url,
+    shell,
+    beforeGoto: async (page) => {
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/__fs') || DATA_FILES.some((file) => path === '/' + file)) {
+          fileRequests.push(`${request.method()} ${path}`);
+        }
+      });
+      await beforeGoto?.(page);
+    },
   });
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/__fs') || DATA_FILES.some((file) => path === '/' + file)) {
-      fileRequests.push(`${request.method()} ${path}`);
-    }
-  });
-  if (shell !== undefined) await page.addInitScript(phoneShell(shell));
-  await beforeGoto?.(page);
-  await page.goto(host.url);
-  return { page, alerts, fileRequests };
+  return { page, alerts: dialogs, fileRequests };
 }
 
 /** Waits for the first alert, then a little longer, so that a second one would be seen. */
@@ -66,7 +56,7 @@ async function alertsAfterFailure(opened: Opened): Promise<string[]> {
 
 describe('start-up in the browser form', () => {
   it('reads the four data files in order through the file service and builds the screen without an alert', async () => {
-    const opened = await open(demoHost);
+    const opened = await open(guide.host);
     await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
     const service = (path: string) => '/__fs/www/' + path;
     expect(opened.fileRequests).toEqual([
@@ -123,7 +113,7 @@ describe('start-up in the phone form', () => {
   const shellState = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
 
   it('with the device ready, reads the files through the shell, and a back key on the map closes the app', async () => {
-    const opened = await open(demoHost, { ready: 'onload', fileSystem: true });
+    const opened = await open(guide.host, { ready: 'onload', fileSystem: true });
     await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
     expect(opened.alerts).toEqual([]);
     expect((await shellState(opened.page)).reads).toEqual(DATA_FILES.map((path) => 'www/' + path));
@@ -134,7 +124,7 @@ describe('start-up in the phone form', () => {
 
   it('with a device that never gets ready, says so after 10 s and then reports the missing file system', async () => {
     // The clock stands still until the test moves it, so a slow page load cannot eat into the 10 s.
-    const opened = await open(demoHost, { ready: 'never', fileSystem: false }, async (page) => {
+    const opened = await open(guide.host, { ready: 'never', fileSystem: false }, async (page) => {
       await page.clock.install({ time: 0 });
       await page.clock.pauseAt(1000);
     });

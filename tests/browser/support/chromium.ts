@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first one found on PATH. */
 export function findChromium(): string {
@@ -36,12 +36,15 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch context (390 × 844 CSS pixels). */
+/** A phone held upright: 390 × 844 CSS pixels, touch, 2 device pixels a CSS pixel. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+
+/** A phone-sized touch context. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  return browser.newContext(PHONE);
 }
