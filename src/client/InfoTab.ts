@@ -3,11 +3,10 @@ import { Frame } from '../platform/kit/Frame';
 import { Image } from '../platform/kit/Image';
 import { SimplePanel } from '../platform/kit/SimplePanel';
 import { Tab } from '../platform/kit/Tab';
-import type { Widget } from '../platform/kit/Widget';
 import { KalmeerMGWT } from './KalmeerMGWT';
+import { FramedPage } from './misc/FramedPage';
 import { MGWTUtil } from './misc/MGWTUtil';
 import { NavigationPanel } from './misc/NavigationPanel';
-import type { NavigationPanelElement } from './misc/NavigationPanelElement';
 import { WidgetElement } from './misc/WidgetElement';
 
 /**
@@ -109,46 +108,25 @@ export namespace InfoTab {
     }
   }
 
-  /** One information page of the web root, shown as it is in a frame. */
-  export class WebPagePanel extends FlexPanel implements NavigationPanelElement {
+  /** One information page of the web root, shown as it is in a scrolling white frame. */
+  export class WebPagePanel extends FramedPage {
     readonly frame: Frame;
 
-    constructor(
-      url: string,
-      private readonly title: string,
-    ) {
-      super('vertical');
+    constructor(url: string, title: string) {
+      const panel = new FlexPanel('vertical');
+      const frame = new Frame(url);
+      super(panel, frame.getFrameElement(), title);
+      this.frame = frame;
       this.getStyle().background = 'white';
 
-      this.frame = new Frame(url);
-      this.frame.getFrameElement().setAttribute('scrolling', 'yes');
-      const frameStyle = this.frame.getStyle();
+      frame.getFrameElement().setAttribute('scrolling', 'yes');
+      const frameStyle = frame.getStyle();
       frameStyle.background = 'white';
       frameStyle.width = '100%';
       frameStyle.height = '100%';
-      this.frame.addLoadHandler(() => {
-        frameStyle.width = `${this.getElement().clientWidth}px`;
-        frameStyle.height = `${this.getElement().clientHeight}px`;
-      });
 
-      this.add(this.frame);
+      panel.add(frame);
       FlexPanel.setFill(this);
-    }
-
-    getBackButtonText(): string | undefined {
-      return undefined;
-    }
-
-    getContentWidget(): Widget {
-      return this;
-    }
-
-    getRightButton(): Widget | undefined {
-      return undefined;
-    }
-
-    getTitle(): string | undefined {
-      return this.title;
     }
   }
 }

@@ -1,22 +1,25 @@
-import { guard } from '../platform/guard';
 import { SimplePanel } from '../platform/kit/SimplePanel';
-import type { Widget } from '../platform/kit/Widget';
-import type { NavigationPanelElement } from './misc/NavigationPanelElement';
+import { FramedPage } from './misc/FramedPage';
 
 /**
- * One page of the web root shown in an embedded frame that takes the
- * panel's size each time the page has loaded. The framed page may be
- * restyled and its links taken over, but its own scripts never run.
+ * One page of the web root in a bare embedded frame, straight in a simple
+ * panel. The framed page may be restyled and its links taken over, but its
+ * own scripts never run.
  */
-export class WebPagePanel extends SimplePanel implements NavigationPanelElement {
-  private readonly frame: HTMLIFrameElement;
-  private readonly title: string | undefined = undefined;
-
+export class WebPagePanel extends FramedPage {
   constructor(
     address: string,
     private readonly delegate?: WebPagePanel.Delegate,
   ) {
-    super();
+    super(new SimplePanel(), WebPagePanel.newFrame(address), undefined);
+    this.getElement().appendChild(this.getFrameElement());
+  }
+
+  protected override onPageLoaded(): void {
+    this.delegate?.onPageLoaded(this);
+  }
+
+  private static newFrame(address: string): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.src = address;
     frame.style.width = '100%';
@@ -25,39 +28,7 @@ export class WebPagePanel extends SimplePanel implements NavigationPanelElement 
     // Same origin, so that the panel can restyle the page; no scripts, no
     // pop-ups, no forms and no navigation of the app from inside the page.
     frame.setAttribute('sandbox', 'allow-same-origin');
-    frame.addEventListener(
-      'load',
-      guard(() => this.onFrameLoaded()),
-    );
-    this.frame = frame;
-    this.getElement().appendChild(frame);
-  }
-
-  getFrameElement(): HTMLIFrameElement {
-    return this.frame;
-  }
-
-  getBackButtonText(): string | undefined {
-    return undefined;
-  }
-
-  getContentWidget(): Widget {
-    return this;
-  }
-
-  getRightButton(): Widget | undefined {
-    return undefined;
-  }
-
-  getTitle(): string | undefined {
-    return this.title;
-  }
-
-  private onFrameLoaded(): void {
-    const panel = this.getElement();
-    this.frame.style.width = `${panel.clientWidth}px`;
-    this.frame.style.height = `${panel.clientHeight}px`;
-    this.delegate?.onPageLoaded(this);
+    return frame;
   }
 }
 
