@@ -4,8 +4,16 @@
  * same failure codes (those of the file API).
  *
  *   GET /__fs                    200 application/json {"root":"www"}: a file system is there.
- *   HEAD /__fs/www/<path>        200, the file's content type and length: the file entry exists.
- *   GET  /__fs/www/<path>        200, the file's bytes (gzip or brotli when asked and worth it).
+ *   GET  /__fs/www/<path>        200, the file's bytes (gzip or brotli when asked and worth it):
+ *                                the file entry exists, and this is its content.
+ *   HEAD /__fs/www/<path>        200, the file's content type and length, no body.
+ *
+ * The browser form asks for /__fs once per page; a lookup and the read of the
+ * same file share one GET, whose failure answer carries the lookup's code.
+ * Validators (ETag, Last-Modified) and conditional requests as for any static
+ * file. A single byte range ("Range: bytes=a-b") answers 206 with exactly the
+ * bytes its Content-Range names, never compressed; a range beyond the end
+ * answers 416, code 4, with a Content-Range that gives the file's size.
  *
  * <path> is the relative path with each segment percent-encoded (encodeURIComponent).
  * A failure answers with the JSON body {"code": N} and the header X-File-Error: N:
@@ -20,13 +28,16 @@
  *                                 server may not read
  *   409, code 11 (type mismatch)  the path names a folder (also "www" itself); no listing
  *   405, code 2                   any method but GET and HEAD, with "Allow: GET, HEAD"
+ *   412, code 4                   a failed If-Match or If-Unmodified-Since
  *   500, code 4  (not readable)   an unexpected I/O failure; logged here, no details sent
  *
- * Queries are ignored. Nothing but regular files inside the web root is ever read.
+ * Queries are ignored. Each file is opened once and what was opened is checked
+ * (a regular file inside the web root) before a byte of it is sent, from that
+ * same handle. Nothing but regular files inside the web root is ever read.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import compression from 'compression';
-import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Middleware } from './webRoot.js';
+import { createCompression, sendFile } from './fileSender.js';
+import { isReadMethod, lookUp, requestPath, splitSegments, type Middleware } from './webRoot.js';
 
 export const FILE_SERVICE_PATH = '/__fs';
 
@@ -66,7 +77,7 @@ function failureOfStatus(res: ServerResponse, status: number): void {
 
 /** Answers requests under /__fs from `webRoot`; passes every other request on. */
 export function createFileService(webRoot: string): Middleware {
-  const compress = compression() as unknown as Middleware;
+  const compress = createCompression();
   return (req: IncomingMessage, res: ServerResponse, next) => {
     const path = requestPath(req.url);
     if (path === undefined || (path !== FILE_SERVICE_PATH && !path.startsWith(FILE_SERVICE_PATH + '/'))) {
@@ -94,7 +105,7 @@ export function createFileService(webRoot: string): Middleware {
       (found) => {
         switch (found.kind) {
           case 'file':
-            compress(req, res, () => sendFile(req, res, found, (status) => failureOfStatus(res, status)));
+            compress(req, res, () => sendFile(req, res, found.file, (status) => failureOfStatus(res, status)));
             return;
           case 'missing':
             sendFailure(res, 404, NOT_FOUND_ERR);

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import compression from 'compression';
 import finalhandler from 'finalhandler';
+import { createCompression } from './fileSender.js';
 import { createFileService, refuseMethod } from './fileService.js';
 import { createStaticFiles } from './staticFiles.js';
 import { isReadMethod, type Middleware } from './webRoot.js';
@@ -50,7 +50,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const host = options.host ?? '127.0.0.1';
   const fileService: Middleware = options.fileService === false ? (_req, _res, next) => next() : createFileService(webRoot);
   const staticFiles = createStaticFiles([pageRoot, webRoot], { strict: true });
-  const compress = compression() as unknown as Middleware;
+  const compress = createCompression();
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     // Production mode: an error page never carries a stack trace.

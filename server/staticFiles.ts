@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isReadMethod, lookUp, requestPath, sendFile, splitSegments, type Lookup, type Middleware } from './webRoot.js';
+import { sendFile } from './fileSender.js';
+import { isReadMethod, lookUp, requestPath, splitSegments, type Lookup, type Middleware } from './webRoot.js';
 
 export interface StaticFilesOptions {
   /**
@@ -42,7 +43,7 @@ export function createStaticFiles(roots: readonly string[], options: StaticFiles
     }
     lookUpFirst(roots, segments).then((found) => {
       if (found.kind === 'file') {
-        sendFile(req, res, found, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
+        sendFile(req, res, found.file, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
       } else if (found.kind === 'refused') {
         refuse();
       } else {

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -225,6 +226,102 @@ describe('static part', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(decoded(reply)).toContain('Strandweg 199');
   });
+});
+
+describe('validators and ranges', () => {
+  it('answers a request with the current validator with 304, and one with a failed precondition with 412', async () => {
+    const first = await send(host.url, 'GET', '/__fs/www/data/ads.json');
+    const tag = String(first.headers.etag);
+    const again = await send(host.url, 'GET', '/__fs/www/data/ads.json', { 'If-None-Match': tag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const refused = await send(host.url, 'GET', '/data/ads.json', { 'If-Match': '"other"' });
+    expect(refused.status).toBe(412);
+    expectNothingLeaked(refused);
+  });
+
+  it.each([
+    ['/__fs/www/data/big.json', 'gzip'],
+    ['/__fs/www/data/big.json', 'br'],
+    ['/data/big.json', 'gzip'],
+  ])('GET %s with Range and %s accepted gives exactly the bytes named, uncompressed', async (path, accepted) => {
+    const reply = await send(host.url, 'GET', path, { Range: 'bytes=0-1500', 'Accept-Encoding': accepted });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-range']).toBe(`bytes 0-1500/${Buffer.byteLength(BIG)}`);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-length']).toBe('1501');
+    expect(reply.body.equals(Buffer.from(BIG).subarray(0, 1501))).toBe(true);
+  });
+
+  it('answers a range beyond the end with 416 and the file service code', async () => {
+    const reply = await send(host.url, 'GET', '/__fs/www/data/big.json', { Range: 'bytes=99999-' });
+    expect(reply.status).toBe(416);
+    expect(reply.headers['content-range']).toBe(`bytes */${Buffer.byteLength(BIG)}`);
+    expect(reply.headers['x-file-error']).toBe('4');
+  });
+});
+
+describe('a folder swapped for a link to outside while files are sent', () => {
+  // Both files are large enough to be compressed on the way.
+  const inside = JSON.stringify({ inside: BIG });
+  const outside = SECRET.repeat(300);
+
+  /** Swaps www/swap for a link to ../outside and back, as fast as it can, off the host's thread. */
+  const SWAPPER = `
+    const { workerData } = require('node:worker_threads');
+    const fs = require('node:fs');
+    const stop = new Int32Array(workerData.stop);
+    const until = Date.now() + 30000;
+    while (Atomics.load(stop, 0) === 0 && Date.now() < until) {
+      fs.renameSync(workerData.folder, workerData.away);
+      fs.symlinkSync(workerData.link, workerData.folder);
+      fs.unlinkSync(workerData.folder);
+      fs.renameSync(workerData.away, workerData.folder);
+    }
+  `;
+
+  it('never sends a byte of the outside file, through the static part or the file service', async () => {
+    mkdirSync(join(webRoot, 'swap'));
+    writeFileSync(join(webRoot, 'swap', 'page.json'), inside);
+    mkdirSync(join(base, 'outside'));
+    writeFileSync(join(base, 'outside', 'page.json'), outside);
+    const stop = new SharedArrayBuffer(4);
+    const swapper = new Worker(SWAPPER, {
+      eval: true,
+      workerData: { folder: join(webRoot, 'swap'), away: join(webRoot, 'swapped'), link: '../outside', stop },
+    });
+    const stopped = new Promise((resolve) => swapper.once('exit', resolve));
+    const paths = ['/swap/page.json', '/__fs/www/swap/page.json'];
+    const statuses = new Map<string, number>();
+    try {
+      const encodings = ['identity', 'gzip', 'br'];
+      // Bounded in count and in time: a loaded machine sends fewer, never for longer.
+      const until = Date.now() + 20_000;
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          while (next < 2000 && Date.now() < until) {
+            const i = next++;
+            const path = paths[i % 2] ?? '';
+            const reply = await send(host.url, 'GET', path, { 'Accept-Encoding': encodings[i % 3] ?? '' });
+            const text = decoded(reply);
+            expect(text).not.toContain(SECRET);
+            if (reply.status === 200) expect(text).toBe(inside);
+            const key = `${path} ${reply.status}`;
+            statuses.set(key, (statuses.get(key) ?? 0) + 1);
+          }
+        }),
+      );
+    } finally {
+      Atomics.store(new Int32Array(stop), 0, 1);
+      await stopped;
+    }
+    // Both ways were asked while the folder was there and while the link was.
+    for (const path of paths) {
+      expect(statuses.get(`${path} 200`)).toBeGreaterThan(0);
+      expect(statuses.get(`${path} 403`)).toBeGreaterThan(0);
+    }
+    expect([...statuses.keys()].every((key) => / (200|403|404)$/.test(key))).toBe(true);
+  }, 40_000);
 });
 
 it('a host without the file service answers 404 under /__fs and still serves the content', async () => {
