@@ -10,6 +10,12 @@ export interface StaticFilesOptions {
   strict: boolean;
 }
 
+/**
+ * The phone shell brings its own "cordova.js"; in a desktop browser the page's
+ * request for it gets an empty script, so that a start logs no failed load.
+ */
+const SHELL_SCRIPT = 'cordova.js';
+
 function httpError(status: number, message: string): Error {
   return Object.assign(new Error(message), { status });
 }
@@ -20,6 +26,14 @@ async function lookUpFirst(roots: readonly string[], segments: readonly string[]
     if (found.kind === 'file' || found.kind === 'refused') return found;
   }
   return { kind: 'missing' };
+}
+
+function sendEmptyScript(res: ServerResponse): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+  res.setHeader('Content-Length', 0);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end();
 }
 
 /**
@@ -46,6 +60,8 @@ export function createStaticFiles(roots: readonly string[], options: StaticFiles
         sendFile(req, res, found.file, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
       } else if (found.kind === 'refused') {
         refuse();
+      } else if (segments.length === 1 && segments[0] === SHELL_SCRIPT) {
+        sendEmptyScript(res);
       } else {
         next();
       }

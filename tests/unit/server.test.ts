@@ -194,7 +194,6 @@ describe('static part', () => {
   });
 
   it.each([
-    ['GET', '/cordova.js', 404],
     ['GET', '/data/', 404],
     ['GET', '/data', 404],
     ['GET', '/assets/', 404],
@@ -217,6 +216,13 @@ describe('static part', () => {
       expect(reply.headers['x-file-error']).toBe('2');
     }
     expectNothingLeaked(reply);
+  });
+
+  it('answers the phone shell script with an empty script when there is no such file', async () => {
+    const reply = await send(host.url, 'GET', '/cordova.js');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.body.length).toBe(0);
   });
 
   it('compresses the page when asked', async () => {
@@ -357,6 +363,7 @@ describe('on the Vite dev server', () => {
     ['/__fs/www/data/out.json', 403, '{"code":2}'],
     ['/__fs/www/%252e%252e/secret.txt', 403, '{"code":2}'],
     ['/__fs/www/data', 409, '{"code":11}'],
+    ['/cordova.js', 200, ''],
   ])('GET %s → %i', async (path, status, text) => {
     const reply = await send(url, 'GET', path);
     expect(reply.status).toBe(status);
