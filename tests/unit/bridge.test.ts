@@ -10,19 +10,26 @@ afterEach(() => {
   document.head.querySelectorAll('base').forEach((base) => base.remove());
 });
 
+const HOUR = 3_600_000;
+
 describe('bridge readiness', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
 
-  /** Starts a phone-form bridge; the device becomes ready `readyAfter` ms after the start (never: null). */
-  function run(readyAfter: number | null, timeoutMs?: number) {
+  /**
+   * Starts a phone-form bridge; the device becomes ready `readyAfter` ms after
+   * the start (never: null). Event times are real elapsed times, whatever
+   * the wall clock shows after it is set `clockSetBy` ms 5 ms into the wait.
+   */
+  function run(readyAfter: number | null, timeoutMs?: number, clockSetBy = 0) {
     const bridge = new CordovaPhoneBridge();
     const events: string[] = [];
-    const t0 = Date.now();
-    bridge.addAvailableHandler(() => events.push(`available at ${Date.now() - t0}`));
-    bridge.addTimeoutHandler(() => events.push(`timeout at ${Date.now() - t0}`));
+    const t0 = performance.now();
+    bridge.addAvailableHandler(() => events.push(`available at ${performance.now() - t0}`));
+    bridge.addTimeoutHandler(() => events.push(`timeout at ${performance.now() - t0}`));
     if (readyAfter !== null) setTimeout(() => document.dispatchEvent(new Event('deviceready')), readyAfter);
+    if (clockSetBy !== 0) setTimeout(() => vi.setSystemTime(Date.now() + clockSetBy), 5);
     if (readyAfter === 0) vi.advanceTimersByTime(0);
     bridge.start(timeoutMs);
     const withinStart = [...events];
@@ -39,6 +46,14 @@ describe('bridge readiness', () => {
     [null, [], ['timeout at 10010']],
   ])('a device ready after %s ms', (readyAfter, withinStart, events) => {
     expect(run(readyAfter)).toEqual({ withinStart, events });
+  });
+
+  it.each([
+    ['forward', HOUR],
+    ['back', -HOUR],
+  ])('times out after 10,000 ms of waiting when the wall clock is set an hour %s meanwhile', (_, by) => {
+    expect(run(null, undefined, by).events).toEqual(['timeout at 10010']);
+    expect(run(9005, undefined, by).events).toEqual(['available at 9010']);
   });
 
   it('takes another timeout when given one', () => {

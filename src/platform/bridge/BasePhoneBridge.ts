@@ -30,7 +30,9 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   start(timeoutMs: number = PhoneBridge.DEFAULT_TIMEOUT_MS): void {
     if (this.started) return;
     this.started = true;
-    this.startedAt = Date.now();
+    // Elapsed time on the monotonic clock: the wall clock may be set at any
+    // moment (a phone often sets it right after booting).
+    this.startedAt = performance.now();
     this.timeoutMs = timeoutMs;
     if (this.isDeviceReady()) {
       this.fire(this.availableHandlers);
@@ -42,7 +44,7 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   private onCheck(): void {
     if (this.isDeviceReady()) {
       this.fire(this.availableHandlers);
-    } else if (Date.now() - this.startedAt > this.timeoutMs) {
+    } else if (performance.now() - this.startedAt > this.timeoutMs) {
       this.fire(this.timeoutHandlers);
     } else {
       this.check.schedule(CHECK_INTERVAL_MS);
