@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
+import { installPhoneSensors, type PhoneSensorOptions, type SensorState } from '../support/phoneSensors';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -195,6 +196,30 @@ describe('browser form file system', () => {
     ['a network failure', () => Promise.reject(new TypeError('offline')), ['error 4', 'end null']],
   ])('reads %s', async (_what, answer, events) => {
     expect(await read(answer)).toEqual(events);
+  });
+});
+
+describe('position and heading watches', () => {
+  let sensors: SensorState;
+  function shell(options: PhoneSensorOptions): void {
+    sensors = installPhoneSensors(options);
+  }
+  afterEach(() => {
+    const device = navigator as unknown as Record<string, unknown>;
+    delete device.geolocation;
+    delete device.compass;
+  });
+
+  it('clears a position watch by the text id the phone shell gives', () => {
+    shell({ position: { latitude: 54, longitude: 8 }, compass: 'absent' });
+    const bridge = new CordovaPhoneBridge();
+    const first = bridge.watchPosition(() => {}, () => {}, {});
+    const second = bridge.watchPosition(() => {}, () => {}, {});
+    expect(sensors.positionWatches).toEqual([first, second]);
+    bridge.clearPositionWatch(first);
+    expect(sensors.positionWatches).toEqual([second]);
+    bridge.clearPositionWatch(second);
+    expect(sensors.positionWatches).toEqual([]);
   });
 });
 

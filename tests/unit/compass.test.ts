@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Compass } from '../../src/client/Compass';
+import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
+import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
+import { installPhoneSensors, type PhoneSensorOptions } from '../support/phoneSensors';
 import { mapTabInPage, useFakeClock, type Fixture } from './mapTabFixture';
 
 let f: Fixture;
@@ -97,5 +100,43 @@ describe('pause and resume', () => {
     f.tab.startPositionWatch(f.bridge.asBridge());
     f.tab.startCompassWatch(f.bridge.asBridge());
     expect([f.bridge.positionWatches.length, f.bridge.headingWatches.length]).toEqual([1, 1]);
+  });
+});
+
+describe('on the bridges themselves', () => {
+  afterEach(() => {
+    const device = navigator as unknown as Record<string, unknown>;
+    delete device.geolocation;
+    delete device.compass;
+  });
+
+  /** A phone-form bridge in a shell whose plugins answer as documented. */
+  function inShell(options: PhoneSensorOptions): { bridge: PhoneBridge; running: () => number[] } {
+    const sensors = installPhoneSensors(options);
+    return {
+      bridge: new CordovaPhoneBridge(),
+      running: () => [sensors.positionWatches.length, sensors.headingWatches.length],
+    };
+  }
+  const deviceEvent = (type: string) => document.dispatchEvent(new Event(type));
+
+  it('runs at most one position and one heading watch, and none after a pause, whatever the user does', () => {
+    const shell = inShell({ position: { latitude: -50, longitude: 60 }, compass: { heading: 90 } });
+    f = mapTabInPage(undefined, undefined, shell.bridge);
+    expect(shell.running()).toEqual([1, 1]);
+    for (let round = 0; round < 3; round++) {
+      deviceEvent('pause');
+      deviceEvent('pause');
+      expect(shell.running()).toEqual([0, 0]);
+      deviceEvent('resume');
+      deviceEvent('resume');
+      f.helper.selectTab(f.other);
+      f.helper.selectTab(f.tab);
+      f.tab.toggleCompass();
+      f.tab.toggleCompass();
+      expect(shell.running()).toEqual([1, 0]);
+    }
+    vi.advanceTimersByTime(10);
+    expect(f.tab.getLastCoordinates()).toEqual({ latitude: -50, longitude: 60 });
   });
 });

@@ -30,14 +30,14 @@ export const inside = (name: string): Street => new Street(name, -50, 60);
 export const outside = (name: string): Street => new Street(name, -150, 60);
 
 interface Watch<T, E> {
-  id: number;
+  id: string;
   ok: (report: T) => void;
   fail: (error: E) => void;
   options: unknown;
   cleared: boolean;
 }
 
-/** The bridge's watch and pause parts; every watch gets a new handle. */
+/** The bridge's watch and pause parts; every watch gets a new handle, a text as the phone shell's are. */
 export class FakeBridge {
   positionWatches: Watch<PhoneBridge.Position, PhoneBridge.PositionError>[] = [];
   headingWatches: Watch<PhoneBridge.Heading, PhoneBridge.HeadingError>[] = [];
@@ -45,28 +45,32 @@ export class FakeBridge {
   resumeListeners: (() => void)[] = [];
   private nextId = 1;
 
+  private newId(): string {
+    return `watch-${this.nextId++}`;
+  }
+
   watchPosition(
     ok: (p: PhoneBridge.Position) => void,
     fail: (e: PhoneBridge.PositionError) => void,
     options: unknown,
-  ): number {
-    const watch = { id: this.nextId++, ok, fail, options, cleared: false };
+  ): string {
+    const watch = { id: this.newId(), ok, fail, options, cleared: false };
     this.positionWatches.push(watch);
     return watch.id;
   }
-  clearPositionWatch(id: number): void {
+  clearPositionWatch(id: string): void {
     this.positionWatches.find((w) => w.id === id)!.cleared = true;
   }
   watchHeading(
     ok: (h: PhoneBridge.Heading) => void,
     fail: (e: PhoneBridge.HeadingError) => void,
     options: unknown,
-  ): number {
-    const watch = { id: this.nextId++, ok, fail, options, cleared: false };
+  ): string {
+    const watch = { id: this.newId(), ok, fail, options, cleared: false };
     this.headingWatches.push(watch);
     return watch.id;
   }
-  clearHeadingWatch(id: number): void {
+  clearHeadingWatch(id: string): void {
     this.headingWatches.find((w) => w.id === id)!.cleared = true;
   }
   addPauseListener(l: () => void): void {
@@ -118,12 +122,13 @@ export interface Fixture {
 
 /**
  * A map tab in a tab panel in the page, beside a dummy second tab, with its
- * map made; needs the fake clock of `useFakeClock`.
+ * map made; needs the fake clock of `useFakeClock`. The tab gets the
+ * fixture's fake bridge, no bridge, or the bridge given.
  */
 export function mapTabInPage(
   ads: readonly Ad[] = [ad('Bäckerei'), ad('Hotel'), ad('Fischhaus')],
   streets: readonly Street[] = [inside('Am Hafen'), inside('Hafenstraße'), outside('Hafenweg')],
-  withBridge = true,
+  withBridge: boolean | PhoneBridge = true,
 ): Fixture {
   const failures: unknown[] = [];
   setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(f) });
@@ -131,7 +136,8 @@ export function mapTabInPage(
   vi.spyOn(window, 'alert').mockImplementation((text?: string) => void alerts.push(String(text)));
   const bridge = new FakeBridge();
   const opened: Ad[] = [];
-  const tab = new MapTab(pixelMap(), ads, streets, withBridge ? bridge.asBridge() : null, {
+  const given = typeof withBridge === 'boolean' ? (withBridge ? bridge.asBridge() : null) : withBridge;
+  const tab = new MapTab(pixelMap(), ads, streets, given, {
     openAd: (a) => opened.push(a),
   });
   const helper = new TabPanelHelper();

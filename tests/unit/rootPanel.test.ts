@@ -24,9 +24,9 @@ const pois = [poi('Leuchtturm'), poi('Hafen')];
 
 /** A bridge whose watches and events never fire. */
 const quietBridge = {
-  watchPosition: () => 1,
+  watchPosition: () => 'position-1',
   clearPositionWatch: () => {},
-  watchHeading: () => 2,
+  watchHeading: () => 'heading-1',
   clearHeadingWatch: () => {},
   addPauseListener: () => {},
   addResumeListener: () => {},

@@ -86,8 +86,9 @@ export abstract class BasePhoneBridge implements PhoneBridge {
     return geolocation.watchPosition(guard(ok), guard(fail), options);
   }
 
+  /** Clears the watch whatever its id: the phone shell's ids are texts, a browser's numbers. */
   clearPositionWatch(id: PhoneBridge.WatchId): void {
-    if (typeof id === 'number' && id >= 0) navigator.geolocation?.clearWatch(id);
+    navigator.geolocation?.clearWatch(id as number);
   }
 
   openExternal(url: string): void {
