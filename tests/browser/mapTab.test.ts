@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from './support/chromium';
 import { useBrowser } from './support/fixture';
+import type { PhoneShellOptions } from './support/phoneShell';
+import type { SensorState } from '../support/phoneSensors';
 import { tap } from './support/touch';
 
 const ACCENT = 'rgb(82, 163, 196)';
@@ -25,6 +27,8 @@ interface Hooks {
 type Win = { mapTabTest: Hooks };
 
 const phone = useBrowser({ server: 'dev' });
+/** A simulated phone shell, ready once the page has loaded; the map tab reads no files. */
+const SHELL: PhoneShellOptions = { ready: 'onload', fileSystem: false };
 let page: Page;
 let alerts: string[];
 
@@ -32,14 +36,18 @@ afterEach(async () => {
   expect(await hook('failures')).toEqual([]);
 });
 
-/** Opens the test page; with a position the browser has one to give, else it refuses. */
-async function open(position?: { latitude: number; longitude: number }): Promise<void> {
+/**
+ * Opens the test page in the browser form, or in a simulated phone shell; with
+ * a position the browser has one to give, else it refuses.
+ */
+async function open(position?: { latitude: number; longitude: number }, shell?: PhoneShellOptions): Promise<void> {
   // The device stands still: while the tab's watch runs, no new fix comes, so the locate
   // button must make do with the one the watch has had.
   const device = position === undefined ? PHONE : { ...PHONE, permissions: ['geolocation'], geolocation: position };
   ({ page, dialogs: alerts } = await phone.open({
     path: 'tests/browser/pages/mapTab.html',
     device,
+    shell,
     ready: () => (window as unknown as Win).mapTabTest?.ready(),
   }));
   await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
@@ -252,8 +260,8 @@ describe('map tab at phone size', () => {
     }
   });
 
-  it('the compass button shows the compass below the top bar, needle upright, and hides it again', async () => {
-    await open();
+  it('the compass button shows the compass below the top bar, its needle against the heading, and hides it again', async () => {
+    await open(undefined, { ...SHELL, sensors: { position: null, compass: { heading: 90 } } });
     await tapOn(`${buttons} >> nth=1`);
     const rose = await box(`${compass} img`);
     expect([rose.x, rose.y, rose.width, rose.height]).toEqual([0, 80, 60, 60]);
@@ -261,10 +269,47 @@ describe('map tab at phone size', () => {
       .poll(() => page.locator(`${compass} img`).nth(1).evaluate((e) => (e as HTMLElement).style.transform), {
         timeout: 2500,
       })
-      .toBe('rotate(360deg)');
+      .toBe('rotate(270deg)');
     expect(await onTop(compass, 30, 110)).toBe(true);
     await page.screenshot({ path: '/tmp/mapTab-compass.png' });
     await tapOn(`${buttons} >> nth=1`);
     expect(await page.locator(compass).isVisible()).toBe(false);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, PhoneShellOptions | undefined]>([
+    ['in a browser', undefined],
+    ['in the phone shell on a device without a compass sensor', { ...SHELL, sensors: { position: null, compass: 'no sensor' } }],
+  ])('without a compass (%s), the compass shown later says once that it cannot be read, and hides', async (_, shell) => {
+    await open(undefined, shell);
+    // the failures that came while the compass was hidden said nothing
+    await expect.poll(() => page.locator(`${compass} img`).nth(1).getAttribute('style')).toContain('rotate(360deg)');
+    expect(alerts).toEqual([]);
+    await tapOn(`${buttons} >> nth=1`);
+    await expect.poll(() => alerts, { timeout: 2500 }).toEqual(['Fehler bei Lesen von Kompass']);
+    expect(await page.locator(compass).isVisible()).toBe(false);
+  });
+
+  it('in the phone shell, at most one position and one heading watch run, and none after a pause', async () => {
+    await open(undefined, SHELL);
+    const running = () =>
+      page.evaluate(() => {
+        const { positionWatches, headingWatches } = (window as unknown as { __sensors: SensorState }).__sensors;
+        return [positionWatches.length, headingWatches.length, ...positionWatches.map((id) => typeof id)];
+      });
+    const deviceEvent = (type: string) =>
+      page.evaluate((type) => (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire(type), type);
+    expect(await running()).toEqual([1, 1, 'string']);
+    for (let round = 0; round < 3; round++) {
+      await deviceEvent('pause');
+      expect(await running()).toEqual([0, 0]);
+      await deviceEvent('resume');
+      await deviceEvent('resume');
+      await tapOn('.kit-tab-button:has-text("Andere")');
+      await tapOn('.kit-tab-button:has-text("Karte")');
+      await tapOn(`${buttons} >> nth=1`);
+      await tapOn(`${buttons} >> nth=1`);
+      expect(await running()).toEqual([1, 0, 'string']);
+    }
   });
 });

@@ -221,17 +221,37 @@ describe('position and heading watches', () => {
     bridge.clearPositionWatch(second);
     expect(sensors.positionWatches).toEqual([]);
   });
-});
 
-describe('browser form heading', () => {
-  it('gives heading 0 every 1000 ms until the watch is cleared', () => {
+  it.each([
+    ['the phone form in a shell without the compass plugin', (): PhoneBridge => {
+      shell({ position: null, compass: 'absent' });
+      return new CordovaPhoneBridge();
+    }],
+    ['the browser form', (): PhoneBridge => new BrowserPhoneBridge()],
+  ])('%s reports the missing compass at every interval until the watch is cleared', (_, make) => {
     vi.useFakeTimers();
-    const bridge = new BrowserPhoneBridge();
-    const headings: number[] = [];
-    const id = bridge.watchHeading((h) => headings.push(h.magneticHeading), () => {}, { frequency: 100 });
-    vi.advanceTimersByTime(3500);
-    bridge.clearHeadingWatch(id);
-    vi.advanceTimersByTime(3000);
-    expect(headings).toEqual([0, 0, 0]);
+    const bridge = make();
+    const t0 = performance.now();
+    const events: string[] = [];
+    const watch = (name: string) =>
+      bridge.watchHeading(
+        () => events.push(`${name}: heading`),
+        (error) => events.push(`${name}: failure ${error.code} at ${performance.now() - t0}`),
+        { frequency: 400 },
+      );
+    const a = watch('a');
+    vi.advanceTimersByTime(300);
+    const b = watch('b');
+    vi.advanceTimersByTime(600);
+    bridge.clearHeadingWatch(a);
+    vi.advanceTimersByTime(400);
+    bridge.clearHeadingWatch(b);
+    vi.advanceTimersByTime(2000);
+    expect(events).toEqual([
+      'a: failure 20 at 400',
+      'b: failure 20 at 700',
+      'a: failure 20 at 800',
+      'b: failure 20 at 1100',
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Compass } from '../../src/client/Compass';
+import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
 import { installPhoneSensors, type PhoneSensorOptions } from '../support/phoneSensors';
-import { mapTabInPage, useFakeClock, type Fixture } from './mapTabFixture';
+import { click } from './kit/input';
+import { bottomButtons, mapTabInPage, useFakeClock, type Fixture } from './mapTabFixture';
 
 let f: Fixture;
 useFakeClock(() => f);
@@ -138,5 +140,22 @@ describe('on the bridges themselves', () => {
     }
     vi.advanceTimersByTime(10);
     expect(f.tab.getLastCoordinates()).toEqual({ latitude: -50, longitude: 60 });
+  });
+
+  it.each([
+    ['the phone shell on a device without a compass sensor', () => inShell({ position: null, compass: 'no sensor' }).bridge],
+    ['the phone shell without the compass plugin', () => inShell({ position: null, compass: 'absent' }).bridge],
+    ['the browser form', () => new BrowserPhoneBridge()],
+  ])('with %s, a compass shown later says once that it cannot be read, and is hidden', (_, bridge) => {
+    f = mapTabInPage(undefined, undefined, bridge());
+    vi.advanceTimersByTime(5000);
+    expect([f.alerts, needle()]).toEqual([[], 'rotate(360deg)']);
+    click(bottomButtons(f.tab)[1]!, [5, 5]);
+    expect(compassShown()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(f.alerts).toEqual(['Fehler bei Lesen von Kompass']);
+    expect(compassShown()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(f.alerts).toHaveLength(1);
   });
 });

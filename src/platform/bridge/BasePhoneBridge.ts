@@ -4,9 +4,13 @@ import { PhoneBridge } from './PhoneBridge';
 
 const CHECK_INTERVAL_MS = 10;
 
+/** Code of the compass failure for a device without a compass. */
+const COMPASS_NOT_SUPPORTED = 20;
+
 /**
  * What both forms of the bridge share: the readiness events, the position
- * watch of the web view and opening an address outside the app.
+ * watch of the web view, the heading watch of a device without a compass
+ * and opening an address outside the app.
  */
 export abstract class BasePhoneBridge implements PhoneBridge {
   private readonly availableHandlers: (() => void)[] = [];
@@ -15,6 +19,8 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   private startedAt = 0;
   private timeoutMs = PhoneBridge.DEFAULT_TIMEOUT_MS;
   private readonly check = new Timer(() => this.onCheck());
+  private readonly missingCompassWatches = new Map<string, Timer>();
+  private nextMissingCompassWatch = 1;
 
   /** Whether the device is ready now. */
   protected abstract isDeviceReady(): boolean;
@@ -89,6 +95,31 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   /** Clears the watch whatever its id: the phone shell's ids are texts, a browser's numbers. */
   clearPositionWatch(id: PhoneBridge.WatchId): void {
     navigator.geolocation?.clearWatch(id as number);
+  }
+
+  /**
+   * The heading watch of a device without a compass. As the shell's compass
+   * does without a sensor, it reports the failure at every interval until it
+   * is cleared, so a compass shown at any time learns that there is none.
+   */
+  protected watchMissingCompass(fail: (error: PhoneBridge.HeadingError) => void, frequencyMs: number): string {
+    const id = `no-compass-${this.nextMissingCompassWatch++}`;
+    const timer = new Timer(() => {
+      timer.schedule(frequencyMs);
+      fail({ code: COMPASS_NOT_SUPPORTED });
+    });
+    this.missingCompassWatches.set(id, timer);
+    timer.schedule(frequencyMs);
+    return id;
+  }
+
+  /** Stops a watch of `watchMissingCompass`; false when the id is not one of them. */
+  protected clearMissingCompass(id: PhoneBridge.WatchId): boolean {
+    const timer = this.missingCompassWatches.get(id as string);
+    if (timer === undefined) return false;
+    timer.cancel();
+    this.missingCompassWatches.delete(id as string);
+    return true;
   }
 
   openExternal(url: string): void {

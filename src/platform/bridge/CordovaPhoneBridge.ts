@@ -40,9 +40,6 @@ interface DeviceNavigator {
   };
 }
 
-/** Code of the compass plugin for a device without a compass. */
-const COMPASS_NOT_SUPPORTED = 20;
-
 /**
  * The phone form: the phone shell's device APIs as page scripts see them
  * ("deviceready", "backbutton", "pause" and "resume" on the document, the
@@ -148,14 +145,12 @@ export class CordovaPhoneBridge extends BasePhoneBridge {
     options: { frequency: number },
   ): PhoneBridge.WatchId {
     const compass = (navigator as unknown as DeviceNavigator).compass;
-    if (compass === undefined) {
-      Promise.resolve().then(guard(() => fail({ code: COMPASS_NOT_SUPPORTED })));
-      return -1;
-    }
+    // A shell without the compass plugin has no compass to ask.
+    if (compass === undefined) return this.watchMissingCompass(fail, options.frequency);
     return compass.watchHeading(guard(ok), guard(fail), options);
   }
 
   clearHeadingWatch(id: PhoneBridge.WatchId): void {
-    if (id !== -1) (navigator as unknown as DeviceNavigator).compass?.clearWatch(id);
+    if (!this.clearMissingCompass(id)) (navigator as unknown as DeviceNavigator).compass?.clearWatch(id);
   }
 }

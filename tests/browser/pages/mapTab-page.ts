@@ -1,11 +1,15 @@
 // Test page for the map tab: the demo island's sponsors, streets and map,
 // read and parsed as the app does, in a tab panel beside a dummy second tab.
-// The tab's delegate records the sponsors it is asked to open; hooks for the
-// browser test are on `window.mapTabTest`.
+// In a simulated phone shell the tab gets the phone-form bridge once the
+// device is ready, else the browser form's. The tab's delegate records the
+// sponsors it is asked to open; hooks for the browser test are on
+// `window.mapTabTest`.
 import { KalmeerMGWT } from '../../../src/client/KalmeerMGWT';
 import { MapTab } from '../../../src/client/MapTab';
 import { TabPanelHelper } from '../../../src/client/misc/TabPanelHelper';
 import { BrowserPhoneBridge } from '../../../src/platform/bridge/BrowserPhoneBridge';
+import { CordovaPhoneBridge } from '../../../src/platform/bridge/CordovaPhoneBridge';
+import type { PhoneBridge } from '../../../src/platform/bridge/PhoneBridge';
 import { setUncaughtFailureHandler } from '../../../src/platform/guard';
 import { Label } from '../../../src/platform/kit/Label';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
@@ -29,8 +33,12 @@ async function start(): Promise<void> {
     '/' + d.tileUrlTemplate, d.maxZoom, d.projName, d.projInitStr, d.lx, d.ly, d.pixelSize,
     d.maxZoomWidthPx, d.maxZoomHeightPx, d.centerLat, d.centerLon, d.initialZoomLevel, d.maxScreenZoom,
   );
-  const bridge = new BrowserPhoneBridge();
-  bridge.start();
+  const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undefined';
+  const bridge: PhoneBridge = inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge();
+  await new Promise<void>((ready) => {
+    bridge.addAvailableHandler(ready);
+    bridge.start();
+  });
 
   const opened: string[] = [];
   const tab = new MapTab(description, ads, streets, bridge, { openAd: (ad) => opened.push(ad.title) });

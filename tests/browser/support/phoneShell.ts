@@ -1,20 +1,28 @@
+import { installPhoneSensors, type PhoneSensorOptions } from '../../support/phoneSensors';
+
 /**
  * A simulated phone shell, injected into a page before its own scripts
  * (`page.addInitScript(phoneShell({...}))`): it defines `cordova`, fires a
  * sticky "deviceready" (a listener added after it is called at once, as the
- * real shell does), and offers the file plugin's file system and reader over
- * the files the page is served with ("www/<path>" is fetched as "<path>").
+ * real shell does), offers the file plugin's file system and reader over
+ * the files the page is served with ("www/<path>" is fetched as "<path>"),
+ * and the position and compass plugins of `installPhoneSensors`.
  *
  * The page sees `window.__shell`: `fire(type)` dispatches a device event
  * ("backbutton", "pause", "resume"), `exits` counts requests to close the app
- * and `reads` lists the paths looked up in the file system, in order.
+ * and `reads` lists the paths looked up in the file system, in order; and
+ * `window.__sensors` with the ids of the position and heading watches that run.
  */
 export interface PhoneShellOptions {
   /** When the device becomes ready: once the page has loaded, or never. */
   ready: 'onload' | 'never';
   /** Whether the shell has the file plugin. */
   fileSystem: boolean;
+  /** The device's position and compass; by default no position yet and a compass heading north. */
+  sensors?: PhoneSensorOptions;
 }
+
+const DEFAULT_SENSORS: PhoneSensorOptions = { position: null, compass: { heading: 0 } };
 
 export interface ShellState {
   exits: number;
@@ -107,5 +115,8 @@ function install(options: PhoneShellOptions): void {
 
 /** The init script for `page.addInitScript`. */
 export function phoneShell(options: PhoneShellOptions): { content: string } {
-  return { content: `(${install.toString()})(${JSON.stringify(options)});` };
+  const sensors = JSON.stringify(options.sensors ?? DEFAULT_SENSORS);
+  return {
+    content: `(${install.toString()})(${JSON.stringify(options)});\n(${installPhoneSensors.toString()})(${sensors});`,
+  };
 }
