@@ -228,12 +228,18 @@ export class MapTab extends Tab implements TabSelectionHandler {
     style.display = style.display === 'none' ? '' : 'none';
   }
 
-  /** The "Straßen" button: shows the search box, or closes the list and hides it. */
+  /**
+   * The "Straßen" button: shows the search box, or closes the list and hides
+   * the box. A search still pending when the box goes is dropped, so that no
+   * list turns up later with no box above it.
+   */
   toggleSearchBox(): void {
-    const style = this.searchController.searchBox.getStyle();
+    const box = this.searchController.searchBox;
+    const style = box.getStyle();
     if (style.display === 'none') {
       style.display = '';
     } else {
+      box.cancelAndBlur();
       this.searchController.hideList();
       style.display = 'none';
     }

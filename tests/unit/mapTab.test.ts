@@ -234,6 +234,24 @@ describe('toggles', () => {
     expect(f.tab.searchController.getResultCount()).toBe(0);
   });
 
+  it.each<[string, () => void, number]>([
+    ['a key release', () => typeSearch(f.tab, 'hafen'), 240],
+    ['a focus', () => f.tab.searchController.searchBox.getTextBox().getInputElement().focus(), 40],
+  ])('"Straßen" tapped before the search that %s started drops it', (_, start, after) => {
+    f = mapTabInPage();
+    const box = f.tab.searchController.searchBox;
+    const streets = bottomButtons(f.tab)[2]!;
+    tap(streets);
+    start();
+    vi.advanceTimersByTime(after);
+    tap(streets);
+    vi.advanceTimersByTime(1000);
+    expect(box.getStyle().display).toBe('none');
+    expect(f.tab.searchController.getScrollPanel()).toBeNull();
+    expect(f.tab.searchController.getResultCount()).toBe(0);
+    expect(document.activeElement).not.toBe(box.getTextBox().getInputElement());
+  });
+
   it('the compass button shows and hides the compass', () => {
     f = mapTabInPage();
     const button = bottomButtons(f.tab)[1]!;
