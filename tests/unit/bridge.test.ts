@@ -124,7 +124,11 @@ describe('browser form file system', () => {
   const failure = (status: number, code: number) => () =>
     new Response(null, { status, headers: { 'X-File-Error': String(code) } });
 
-  function lookUp(bridge: PhoneBridge, path: string): Promise<string> {
+  /**
+   * Reads a file as the loader does: file system, lookup, file object, reader.
+   * Tells how it ended: the text, the lookup's failure code, or the reader's events.
+   */
+  function load(bridge: PhoneBridge, path: string): Promise<string> {
     return new Promise((resolve) => {
       bridge.requestFileSystem(
         3,
@@ -133,8 +137,21 @@ describe('browser form file system', () => {
           fs.root.getFile(
             path,
             { create: false, exclusive: false },
-            (entry) => resolve(`entry ${entry.fullPath}`),
-            (error) => resolve(`code ${error.code}`),
+            (entry) =>
+              entry.file(
+                (file) => {
+                  const reader = bridge.newFileReader();
+                  const events: string[] = [];
+                  reader.onerror = () => events.push(`error ${reader.error?.code}`);
+                  reader.onloadend = () => {
+                    events.push(`end ${JSON.stringify(reader.result)}`);
+                    resolve(`${entry.fullPath}: ${events.join(', ')}`);
+                  };
+                  reader.readAsText(file);
+                },
+                (error) => resolve(`file code ${error.code}`),
+              ),
+            (error) => resolve(`lookup code ${error.code}`),
           ),
         () => resolve('no file system'),
       );
@@ -148,54 +165,50 @@ describe('browser form file system', () => {
   });
 
   const fs = { 'GET http://guide.test/app/__fs': () => Response.json({ root: 'www' }) };
+  const ADS = 'GET http://guide.test/app/__fs/www/data/ads.json';
+  const brokenBody = () =>
+    new Response(new ReadableStream({ start: (controller) => controller.error(new TypeError('connection reset')) }));
 
   it.each([
-    ['HEAD http://guide.test/app/__fs/www/data/ads.json', () => new Response(null), 'entry /www/data/ads.json'],
-    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(404, 1), 'code 1'],
-    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(403, 2), 'code 2'],
-    ['HEAD http://guide.test/app/__fs/www/data/ads.json', failure(409, 11), 'code 11'],
-    ['HEAD http://guide.test/app/__fs/www/data/ads.json', () => Promise.reject(new TypeError('offline')), 'code 4'],
-  ])('looks a file up with %s, answering %#', async (request, answer, result) => {
-    const requests = serve({ ...fs, [request]: answer });
-    expect(await lookUp(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe(result);
-    expect(requests).toEqual(['GET http://guide.test/app/__fs', request]);
+    ['a text', () => new Response(new TextEncoder().encode('{"ö": 1}')), '/www/data/ads.json: end "{\\"ö\\": 1}"'],
+    ['an empty file', () => new Response(''), '/www/data/ads.json: end ""'],
+    ['no such file', failure(404, 1), 'lookup code 1'],
+    ['a refused path', failure(403, 2), 'lookup code 2'],
+    ['a folder', failure(409, 11), 'lookup code 11'],
+    ['a 404 without a code', () => new Response('', { status: 404 }), 'lookup code 1'],
+    ['a failure of the host', () => new Response('', { status: 500 }), 'lookup code 4'],
+    ['a network failure', () => Promise.reject(new TypeError('offline')), 'lookup code 4'],
+    ['a body that breaks off', brokenBody, '/www/data/ads.json: error 4, end null'],
+  ])('looks up and reads a file in one request, answered with %s', async (_what, answer, result) => {
+    const requests = serve({ ...fs, [ADS]: answer });
+    expect(await load(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe(result);
+    expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS]);
+  });
+
+  it('asks whether the file service is there once per bridge', async () => {
+    const requests = serve({ ...fs, [ADS]: () => new Response('[]') });
+    const bridge = new BrowserPhoneBridge();
+    await load(bridge, 'www/data/ads.json');
+    await load(bridge, 'www/data/pois.json');
+    expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS, 'GET http://guide.test/app/__fs/www/data/pois.json']);
   });
 
   it('encodes each segment of the path on its own', async () => {
     const requests = serve(fs);
-    await lookUp(new BrowserPhoneBridge(), 'www/data/a b?#%.json');
-    expect(requests.at(-1)).toBe('HEAD http://guide.test/app/__fs/www/data/a%20b%3F%23%25.json');
+    await load(new BrowserPhoneBridge(), 'www/data/a b?#%.json');
+    expect(requests.at(-1)).toBe('GET http://guide.test/app/__fs/www/data/a%20b%3F%23%25.json');
   });
 
   it.each([
     ['a host without the service', {}],
     ['a host answering with a page', { 'GET http://guide.test/app/__fs': () => new Response('<!doctype html>') }],
-  ])('refuses the file system on %s', async (_what, answers) => {
-    serve(answers);
-    expect(await lookUp(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe('no file system');
-  });
-
-  async function read(answer: () => Response | Promise<Response>) {
-    serve({ 'GET http://guide.test/app/__fs/www/a.json': answer });
-    const reader = new BrowserPhoneBridge().newFileReader();
-    const events: string[] = [];
-    await new Promise<void>((resolve) => {
-      reader.onerror = () => events.push(`error ${reader.error?.code}`);
-      reader.onloadend = () => {
-        events.push(`end ${JSON.stringify(reader.result)}`);
-        resolve();
-      };
-      reader.readAsText({ name: 'a.json', url: 'http://guide.test/app/__fs/www/a.json' } as PhoneBridge.File);
-    });
-    return events;
-  }
-
-  it.each([
-    ['a text', () => new Response(new TextEncoder().encode('{"ö": 1}')), ['end "{\\"ö\\": 1}"']],
-    ['a failure of the service', failure(500, 4), ['error 4', 'end null']],
-    ['a network failure', () => Promise.reject(new TypeError('offline')), ['error 4', 'end null']],
-  ])('reads %s', async (_what, answer, events) => {
-    expect(await read(answer)).toEqual(events);
+    ['no host at all', { 'GET http://guide.test/app/__fs': () => Promise.reject(new TypeError('offline')) }],
+  ])('refuses the file system on %s, every time it is asked', async (_what, answers) => {
+    const requests = serve(answers);
+    const bridge = new BrowserPhoneBridge();
+    expect(await load(bridge, 'www/data/ads.json')).toBe('no file system');
+    expect(await load(bridge, 'www/data/ads.json')).toBe('no file system');
+    expect(requests).toEqual(['GET http://guide.test/app/__fs']);
   });
 });
 

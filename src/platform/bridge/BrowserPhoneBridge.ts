@@ -1,7 +1,7 @@
 import { guard } from '../guard';
 import { BasePhoneBridge } from './BasePhoneBridge';
 import { PhoneBridge } from './PhoneBridge';
-import { fileErrorCode, RemoteFileReader, type RemoteFile } from './RemoteFileReader';
+import { RemoteFileReader, type RemoteFile } from './RemoteFileReader';
 
 /** Where the serving host offers its file service, relative to the page. */
 const FILE_SERVICE = '__fs';
@@ -32,6 +32,16 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     return new URL(relative, document.baseURI).href;
   }
 
+  /** The failure code that the file service gives in its "X-File-Error" header. */
+  private static fileErrorCode(response: Response): number {
+    const code = Number.parseInt(response.headers.get('X-File-Error') ?? '', 10);
+    if (Number.isInteger(code)) return code;
+    return response.status === 404 ? PhoneBridge.NOT_FOUND_ERR : PhoneBridge.NOT_READABLE_ERR;
+  }
+
+  /** Whether the host offers the file service: asked once, on the first request. */
+  private fileService: Promise<boolean> | null = null;
+
   /** The packaged content is the only file system here; type and size are not looked at. */
   requestFileSystem(
     _type: number,
@@ -39,21 +49,23 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     ok: (fileSystem: PhoneBridge.FileSystem) => void,
     fail: (error: PhoneBridge.FileError) => void,
   ): void {
-    const refused = guard(() => fail({ code: PhoneBridge.NOT_READABLE_ERR }));
-    fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
+    this.fileService ??= fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
       .then((response) => (response.ok ? response.json() : null))
       .then(
-        (answer: unknown) => {
-          if (typeof (answer as { root?: unknown } | null)?.root !== 'string') {
-            refused();
-            return;
-          }
-          guard(ok)({ root: BrowserPhoneBridge.rootDirectory() });
-        },
-        refused,
+        (answer: unknown) => typeof (answer as { root?: unknown } | null)?.root === 'string',
+        () => false,
       );
+    this.fileService.then((there) => {
+      if (there) guard(ok)({ root: BrowserPhoneBridge.rootDirectory() });
+      else guard(fail)({ code: PhoneBridge.NOT_READABLE_ERR });
+    });
   }
 
+  /**
+   * The lookup asks for the file itself: an existing file's answer is its
+   * content, which the file object then hands to the reader, so a lookup and
+   * its read are one request.
+   */
   private static rootDirectory(): PhoneBridge.DirectoryEntry {
     return {
       getFile: (path, options, ok, fail) => {
@@ -62,11 +74,10 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
           Promise.resolve().then(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
           return;
         }
-        const url = BrowserPhoneBridge.serviceUrl(path);
-        fetch(url, { method: 'HEAD', cache: 'no-cache' }).then(
+        fetch(BrowserPhoneBridge.serviceUrl(path), { cache: 'no-cache' }).then(
           (response) => {
-            if (response.ok) guard(ok)(BrowserPhoneBridge.fileEntry(path, url));
-            else guard(fail)({ code: fileErrorCode(response) });
+            if (response.ok) guard(ok)(BrowserPhoneBridge.fileEntry(path, response));
+            else guard(fail)({ code: BrowserPhoneBridge.fileErrorCode(response) });
           },
           guard(() => fail({ code: PhoneBridge.NOT_READABLE_ERR })),
         );
@@ -74,13 +85,14 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     };
   }
 
-  private static fileEntry(path: string, url: string): PhoneBridge.FileEntry {
+  private static fileEntry(path: string, response: Response): PhoneBridge.FileEntry {
     const fullPath = '/' + path.replace(/^\/+/, '');
     const name = fullPath.slice(fullPath.lastIndexOf('/') + 1);
+    let text: Promise<string> | null = null;
+    const file: RemoteFile = { name, text: () => (text ??= response.text()) };
     return {
       fullPath,
       file: (ok) => {
-        const file: RemoteFile = { name, url };
         Promise.resolve().then(guard(() => ok(file)));
       },
     };

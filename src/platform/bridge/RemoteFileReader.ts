@@ -1,20 +1,13 @@
 import { guard } from '../guard';
 import { PhoneBridge } from './PhoneBridge';
 
-/** A file of the serving host's file service. */
+/** A file of the serving host's file service; `text` gives its whole content as UTF-8 text. */
 export interface RemoteFile extends PhoneBridge.File {
-  readonly url: string;
+  text(): Promise<string>;
 }
 
 function isRemoteFile(file: PhoneBridge.File): file is RemoteFile {
-  return typeof (file as Partial<RemoteFile>).url === 'string';
-}
-
-/** The failure code that the file service gives in its "X-File-Error" header. */
-export function fileErrorCode(response: Response): number {
-  const code = Number.parseInt(response.headers.get('X-File-Error') ?? '', 10);
-  if (Number.isInteger(code)) return code;
-  return response.status === 404 ? PhoneBridge.NOT_FOUND_ERR : PhoneBridge.NOT_READABLE_ERR;
+  return typeof (file as Partial<RemoteFile>).text === 'function';
 }
 
 /**
@@ -41,17 +34,8 @@ export class RemoteFileReader implements PhoneBridge.FileReader {
       this.fail(PhoneBridge.TYPE_MISMATCH_ERR);
       return;
     }
-    fetch(file.url, { cache: 'no-cache' }).then(
-      (response) => {
-        if (!response.ok) {
-          this.fail(fileErrorCode(response));
-          return;
-        }
-        response.text().then(
-          (text) => this.succeed(text),
-          () => this.fail(PhoneBridge.NOT_READABLE_ERR),
-        );
-      },
+    file.text().then(
+      (text) => this.succeed(text),
       () => this.fail(PhoneBridge.NOT_READABLE_ERR),
     );
   }
