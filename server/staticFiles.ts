@@ -11,10 +11,18 @@ export interface StaticFilesOptions {
 }
 
 /**
- * The phone shell brings its own "cordova.js"; in a desktop browser the page's
- * request for it gets an empty script, so that a start logs no failed load.
+ * Answers for files a desktop browser asks for that the guide does not ship,
+ * so that a start logs no failed load: the phone shell brings its own
+ * "cordova.js" (here an empty script), and the guide has no page icon.
  */
-const SHELL_SCRIPT = 'cordova.js';
+interface StandIn {
+  status: number;
+  type?: string;
+}
+const STAND_INS = new Map<string, StandIn>([
+  ['cordova.js', { status: 200, type: 'text/javascript; charset=utf-8' }],
+  ['favicon.ico', { status: 204 }],
+]);
 
 function httpError(status: number, message: string): Error {
   return Object.assign(new Error(message), { status });
@@ -28,10 +36,12 @@ async function lookUpFirst(roots: readonly string[], segments: readonly string[]
   return { kind: 'missing' };
 }
 
-function sendEmptyScript(res: ServerResponse): void {
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-  res.setHeader('Content-Length', 0);
+function sendStandIn(res: ServerResponse, standIn: StandIn): void {
+  res.statusCode = standIn.status;
+  if (standIn.type !== undefined) {
+    res.setHeader('Content-Type', standIn.type);
+    res.setHeader('Content-Length', 0);
+  }
   res.setHeader('Cache-Control', 'no-cache');
   res.end();
 }
@@ -56,12 +66,13 @@ export function createStaticFiles(roots: readonly string[], options: StaticFiles
       return;
     }
     lookUpFirst(roots, segments).then((found) => {
+      const standIn = STAND_INS.get(segments.join('/'));
       if (found.kind === 'file') {
         sendFile(req, res, found.file, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
       } else if (found.kind === 'refused') {
         refuse();
-      } else if (segments.length === 1 && segments[0] === SHELL_SCRIPT) {
-        sendEmptyScript(res);
+      } else if (standIn !== undefined) {
+        sendStandIn(res, standIn);
       } else {
         next();
       }

@@ -27,10 +27,13 @@ interface Opened {
   alerts: string[];
   /** The file-service requests of the page, as "METHOD path". */
   fileRequests: string[];
+  /** Console errors, uncaught failures and failed requests of the page. */
+  failures: string[];
 }
 
 async function open(host: Host, shell?: PhoneShellOptions, beforeGoto?: (page: Page) => Promise<void>): Promise<Opened> {
   const fileRequests: string[] = [];
+  const failures: string[] = [];
   const { page, dialogs } = await guide.open({
     path: host.url,
     shell,
@@ -41,10 +44,18 @@ async function open(host: Host, shell?: PhoneShellOptions, beforeGoto?: (page: P
           fileRequests.push(`${request.method()} ${path}`);
         }
       });
+      page.on('console', (message) => {
+        if (message.type() === 'error') failures.push(`console: ${message.text()} (${message.location().url})`);
+      });
+      page.on('pageerror', (error) => failures.push(`uncaught: ${error.message}`));
+      page.on('requestfailed', (request) => failures.push(`failed: ${request.url()}`));
+      page.on('response', (response) => {
+        if (response.status() >= 400) failures.push(`${response.status()}: ${response.url()}`);
+      });
       await beforeGoto?.(page);
     },
   });
-  return { page, alerts: dialogs, fileRequests };
+  return { page, alerts: dialogs, fileRequests, failures };
 }
 
 /** Waits for the first alert, then a little longer, so that a second one would be seen. */
@@ -55,19 +66,17 @@ async function alertsAfterFailure(opened: Opened): Promise<string[]> {
 }
 
 describe('start-up in the browser form', () => {
-  it('reads the four data files in order through the file service and builds the screen without an alert', async () => {
+  it('reads the four data files in order, one request each, and builds the screen without an alert or a failure', async () => {
     const opened = await open(guide.host);
     await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
-    const service = (path: string) => '/__fs/www/' + path;
-    expect(opened.fileRequests).toEqual([
-      'GET /__fs',
-      ...DATA_FILES.flatMap((path, i) => [
-        ...(i === 0 ? [] : ['GET /__fs']),
-        `HEAD ${service(path)}`,
-        `GET ${service(path)}`,
-      ]),
-    ]);
+    // The map's first tiles are the last loads of a start.
+    await opened.page.waitForFunction(() => {
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+      return tiles.length > 0 && tiles.every((tile) => tile.complete);
+    });
+    expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
     expect(opened.alerts).toEqual([]);
+    expect(opened.failures).toEqual([]);
     const viewport = await opened.page.getAttribute('meta[name="viewport"]', 'content');
     expect(viewport).toBe('initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi');
     await opened.page.screenshot({ path: '/tmp/startup-browser.png' });

@@ -218,10 +218,13 @@ describe('static part', () => {
     expectNothingLeaked(reply);
   });
 
-  it('answers the phone shell script with an empty script when there is no such file', async () => {
-    const reply = await send(host.url, 'GET', '/cordova.js');
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+  it.each([
+    ['/cordova.js', 200, 'text/javascript; charset=utf-8'],
+    ['/favicon.ico', 204, undefined],
+  ])('answers %s, which the guide does not ship, with %i and no body', async (path, status, type) => {
+    const reply = await send(host.url, 'GET', path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(type);
     expect(reply.body.length).toBe(0);
   });
 
