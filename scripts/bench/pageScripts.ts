@@ -1,0 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The text of a script under scripts/bench/inPage, to run in the page. */
+export function pageScript(name: string): string {
+  return readFileSync(join(import.meta.dirname, 'inPage', name), 'utf8');
+}
+
+/** An expression that calls the function of an in-page script with the argument. */
+export function pageCall(name: string, argument: unknown): string {
+  const source = pageScript(name).replace(/^\s*\/\/.*$/gm, '').trim();
+  return `(${source})(${JSON.stringify(argument)})`;
+}
