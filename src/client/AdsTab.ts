@@ -1,5 +1,4 @@
 import { guard } from '../platform/guard';
-import { Anchor } from '../platform/kit/Anchor';
 import { Carousel } from '../platform/kit/Carousel';
 import { CellList, type Cell } from '../platform/kit/CellList';
 import { FlexPanel } from '../platform/kit/FlexPanel';
@@ -15,6 +14,7 @@ import { runAfter } from '../platform/timer';
 import { YRImage } from '../wendrin/YRImage';
 import type { Ad } from './Ad';
 import { KalmeerMGWT } from './KalmeerMGWT';
+import { ExternalLink } from './misc/ExternalLink';
 import { MGWTUtil } from './misc/MGWTUtil';
 import { NavigationPanel } from './misc/NavigationPanel';
 import type { NavigationPanelElement } from './misc/NavigationPanelElement';
@@ -271,9 +271,7 @@ export namespace AdsTab {
         row.getStyle().paddingLeft = '10px';
         row.add(new Label(label));
         row.add(new HTML('&nbsp;&nbsp;'));
-        const link = new Anchor(value, address);
-        link.addStyleName(css.KALLink());
-        row.add(link);
+        row.add(ExternalLink.create(value, address, css.KALLink(), KalmeerMGWT.phoneBridge));
         this.add(row);
       }
       this.addBlankLine();
@@ -281,11 +279,11 @@ export namespace AdsTab {
 
     /**
      * The sponsors file writes web addresses without a scheme, so "http://" is
-     * put in front; an address that already starts with "http://" or
-     * "https://" is taken as it stands.
+     * put in front; an address with a scheme of its own is taken as it stands
+     * (and linked only when its scheme is one handed to another app).
      */
     static websiteAddress(website: string): string {
-      return /^https?:\/\//i.test(website) ? website : 'http://' + website;
+      return ExternalLink.hasScheme(website) ? website : 'http://' + website;
     }
 
     getBackButtonText(): string | undefined {

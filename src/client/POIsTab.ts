@@ -1,5 +1,4 @@
 import { guard } from '../platform/guard';
-import { Anchor } from '../platform/kit/Anchor';
 import { Carousel } from '../platform/kit/Carousel';
 import { CellList, type Cell } from '../platform/kit/CellList';
 import { FlexPanel } from '../platform/kit/FlexPanel';
@@ -13,6 +12,7 @@ import { VerticalPanel } from '../platform/kit/VerticalPanel';
 import type { Widget } from '../platform/kit/Widget';
 import { Wendrin } from '../wendrin/Wendrin';
 import { KalmeerMGWT } from './KalmeerMGWT';
+import { ExternalLink } from './misc/ExternalLink';
 import { MGWTUtil } from './misc/MGWTUtil';
 import { MVBorderLayoutPanel } from './misc/MVBorderLayoutPanel';
 import { NavigationPanel } from './misc/NavigationPanel';
@@ -203,9 +203,7 @@ export namespace POIsTab {
       const row = new HorizontalPanel();
       row.add(new Label(caption));
       row.add(new HTML('&nbsp;&nbsp;'));
-      const link = new Anchor(text, address);
-      link.addStyleName(KalmeerMGWT.resourceBundle.mainCss().KALLink());
-      row.add(link);
+      row.add(ExternalLink.create(text, address, KalmeerMGWT.resourceBundle.mainCss().KALLink(), KalmeerMGWT.phoneBridge));
       return row;
     }
 
@@ -249,9 +247,6 @@ export namespace POIsTab {
         '* {word-wrap: break-word}',
       ].join('\n');
 
-      /** The kinds of address that the system browser is given. */
-      static readonly EXTERNAL_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
-
       onPageLoaded(panel: WebPagePanel): void {
         const frame = panel.getFrameElement();
         const doc = frame.contentDocument;
@@ -280,27 +275,19 @@ export namespace POIsTab {
       }
 
       /**
-       * The frame never follows a link; web, mail and telephone addresses go
-       * to the system browser; anything else (script or data addresses,
-       * local files, a link without an address) goes nowhere.
+       * The frame never follows a link; web, mail, telephone, message and
+       * place addresses go to the system browser; anything else (script or
+       * data addresses, local files, a link without an address) goes nowhere.
        */
       openLinkExternally(event: Event): void {
         event.preventDefault();
         if (event.type !== 'click') return;
         const link = event.currentTarget as HTMLAnchorElement | HTMLAreaElement | null;
         const address = link?.href ?? '';
-        if (!PageDelegate.opensExternally(address)) return;
+        if (!ExternalLink.isExternal(address)) return;
         const bridge = KalmeerMGWT.phoneBridge;
         if (bridge === null) throw new Error('no phone bridge to open ' + address);
         bridge.openExternal(address);
-      }
-
-      static opensExternally(address: string): boolean {
-        try {
-          return PageDelegate.EXTERNAL_SCHEMES.includes(new URL(address).protocol);
-        } catch {
-          return false;
-        }
       }
     }
   }

@@ -208,4 +208,29 @@ describe('the whole guide at phone size', () => {
       expect(await headerTitle()).toBe('Impressum');
     }
   });
+
+  it.each([
+    ['a sponsor\'s contact page', ['Sponsoren', ads[0]!.title, 'Kontakt'], 'Webseite:', 'http://www.kruemel.example.org/'],
+    ['a sight\'s text', ['POIs', pois[0]!.title], 'Webseite:', 'http://www.example.org/leuchtturm'],
+  ])('a tap on a web link of %s opens it on a page of its own, and the guide stays', async (_, way, row, address) => {
+    // The web is out of reach here: every page of the example domains is one small page.
+    await page.context().route(/^http:\/\/[^/]*example\.(org|net|com)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Webseite</title>' }),
+    );
+    const [tab, row1, button] = way;
+    await tapTab(tab!);
+    await tapOn(`${shown} .kit-list-row`, row1);
+    if (button !== undefined) await tapOn(`${shown} .NavPanelButton`, button);
+    const title = await headerTitle();
+    const link = page.locator(`${shown} .kit-horizontal:has-text("${row}") a`);
+    await link.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `/tmp/app-links-${tab}.png` });
+    const guideAddress = page.url();
+    const [opened] = await Promise.all([page.context().waitForEvent('page', { timeout: 5000 }), tapCentre(link)]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(address);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(page.url()).toBe(guideAddress);
+    expect(await headerTitle()).toBe(title);
+  });
 });

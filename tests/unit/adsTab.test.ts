@@ -3,6 +3,11 @@ import { RootPanel } from '../../src/platform/kit/RootPanel';
 import type { Widget } from '../../src/platform/kit/Widget';
 import { Ad } from '../../src/client/Ad';
 import { AdsTab } from '../../src/client/AdsTab';
+import { KalmeerMGWT } from '../../src/client/KalmeerMGWT';
+import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
+import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
+import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
+import { HANDED_OUT, NEVER_LINKED } from './support/linkValues';
 import { touchTap } from './kit/input';
 
 /** A slide's 10 ms start delay plus its 350 ms. */
@@ -317,15 +322,61 @@ describe('contact page', () => {
     expect(lines(onlyMail)).toEqual(['', 'Möwe', '', 'Unter Möwe', '', '', '', 'Email:  info@example.org', '']);
   });
 
-  it.each([
+  /** The website row's text, and the address it links to (null: shown as text). */
+  function websiteRow(page: AdsTab.ContactPanel): [string, string | null] {
+    const row = [...page.getElement().children].find((child) => child.textContent?.startsWith('Webseite:'))!;
+    const link = row.querySelector('a');
+    return [row.textContent!.replace(/\u00a0/g, ' '), link?.getAttribute('href') ?? null];
+  }
+
+  it.each<[string, string | null]>([
     ['www.kruemel.example.org', 'http://www.kruemel.example.org'],
     ['rueckenwind.example.net/preise', 'http://rueckenwind.example.net/preise'],
     ['www.example.com:8080/tisch', 'http://www.example.com:8080/tisch'],
     ['https://www.example.com/zur-moewe', 'https://www.example.com/zur-moewe'],
     ['HTTP://www.example.com/', 'HTTP://www.example.com/'],
-  ])('links the website %s to %s', (website, href) => {
-    const page = open(ad('Möwe', { website }));
-    expect(page.getElement().querySelector('a[href^="h"], a[href^="H"]')!.getAttribute('href')).toBe(href);
+    ...HANDED_OUT.map((value): [string, string] => [value, value]),
+    ...NEVER_LINKED.map((value): [string, null] => [value, null]),
+  ])('links the website %j to %j', (website, href) => {
+    expect(websiteRow(open(ad('Möwe', { website })))).toEqual([`Webseite:  ${website}`, href]);
+  });
+
+  describe('a tap on a link', () => {
+    let opened: unknown[][];
+    let followed: boolean[];
+    const follow = (event: Event) => {
+      // jsdom cannot go anywhere: note whether the web view would, and stay
+      followed.push(!event.defaultPrevented);
+      event.preventDefault();
+    };
+    beforeEach(() => {
+      opened = [];
+      followed = [];
+      vi.spyOn(window, 'open').mockImplementation((...args) => {
+        opened.push(args);
+        return null;
+      });
+      document.addEventListener('click', follow);
+    });
+    afterEach(() => {
+      document.removeEventListener('click', follow);
+      KalmeerMGWT.phoneBridge = null;
+      vi.restoreAllMocks();
+    });
+
+    it.each<[string, string, () => PhoneBridge, unknown[][]]>([
+      ['the browser form', 'Webseite:', () => new BrowserPhoneBridge(), [['http://www.example.org/', '_system', 'noopener']]],
+      ['the browser form', 'Email:', () => new BrowserPhoneBridge(), []],
+      ['the phone form', 'Webseite:', () => new CordovaPhoneBridge(), []],
+      ['the phone form', 'Telefon:', () => new CordovaPhoneBridge(), []],
+    ])('in %s, on the row %s, opens outside the guide only a web address the guide would follow', (_, label, bridge, outside) => {
+      KalmeerMGWT.phoneBridge = bridge();
+      const page = open(ad('Möwe'));
+      const row = [...page.getElement().children].find((child) => child.textContent?.startsWith(label))!;
+      row.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(opened).toEqual(outside);
+      expect(followed).toEqual([outside.length === 0]);
+    });
   });
 
   it('"Kontakt" opens the sponsor current at the tap, and back returns to the carousel on it', () => {

@@ -7,6 +7,7 @@ import { KalmeerMGWT } from '../../src/client/KalmeerMGWT';
 import { POI } from '../../src/client/POI';
 import { POIsTab } from '../../src/client/POIsTab';
 import { touchTap } from './kit/input';
+import { HANDED_OUT, NEVER_LINKED } from './support/linkValues';
 
 /** Delay before a slide starts plus its length. */
 const SLIDE_MS = 10 + 350;
@@ -186,13 +187,23 @@ describe('a detail page', () => {
       '·',
       'Email:··strand@example.net -> mailto:strand@example.net (kit-anchor KALLink)',
       '·',
-      'Webseite:··www.example.net/strand -> www.example.net/strand (kit-anchor KALLink)',
+      // without a scheme it is no address another app could open
+      'Webseite:··www.example.net/strand',
       '·',
     ]);
     const col = detail.getElement().querySelector('.kit-vertical')!;
     expect((col.children[2] as HTMLElement).style.fontWeight).toBe('bold');
     expect(col.querySelector('b')).toBeNull();
     expect(detail.getElement().querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ...HANDED_OUT.map((value) => [value, `Webseite:··${value} -> ${value} (kit-anchor KALLink)`]),
+    ...[...NEVER_LINKED, 'www.example.org/leuchtturm'].map((value) => [value, `Webseite:··${value}`]),
+  ])('links the website %j only when another app takes it', (website, row) => {
+    const poi = sight({ description: 'Text', website });
+    build([poi]);
+    expect(column(open(poi)).at(-2)).toBe(row);
   });
 
   it('leaves out contact rows whose value is blank', () => {
@@ -229,6 +240,7 @@ describe('a detail page without description text', () => {
     '<body><p><b>Hafen</b></p>',
     '<p><a href="https://www.example.org/faehre"><span>Fähre</span></a>',
     '<a href="mailto:hafen@example.org">Mail</a> <a href="tel:049996060">Telefon</a>',
+    '<a href="sms:+49499960600">SMS</a> <a href="geo:54.31,7.58">Ort</a> <a href="blob:https://www.example.org/1b4e">Blob</a>',
     '<a href="fahrplan.html">Fahrplan</a> <a href="javascript:parent.alert(1)">Skript</a>',
     '<a href="data:text/html,x">Daten</a> <a href="file:///etc/hosts">Datei</a> <a>ohne</a></p>',
     '</body></html>',
@@ -294,7 +306,7 @@ describe('a detail page without description text', () => {
     expect([frame.style.width, frame.style.height]).toEqual(['390px', '495px']);
   });
 
-  it('never follows a link; web, mail and telephone addresses go to the system browser in full', () => {
+  it('never follows a link; web, mail, telephone, message and place addresses go to the system browser in full', () => {
     const { doc } = loadPage(parse(PAGE));
     const links = [...doc!.querySelectorAll('a')];
     const prevented = links.map((link) => {
@@ -307,6 +319,8 @@ describe('a detail page without description text', () => {
       'https://www.example.org/faehre',
       'mailto:hafen@example.org',
       'tel:049996060',
+      'sms:+49499960600',
+      'geo:54.31,7.58',
       'http://localhost:3000/data/fahrplan.html',
     ]);
     expect(failures).toEqual([]);

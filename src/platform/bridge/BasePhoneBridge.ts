@@ -78,6 +78,7 @@ export abstract class BasePhoneBridge implements PhoneBridge {
     options: { frequency: number },
   ): PhoneBridge.WatchId;
   abstract clearHeadingWatch(id: PhoneBridge.WatchId): void;
+  abstract followsWebLinksInPlace(): boolean;
 
   watchPosition(
     ok: (position: PhoneBridge.Position) => void,

@@ -115,6 +115,10 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     this.clearMissingCompass(id);
   }
 
+  followsWebLinksInPlace(): boolean {
+    return true;
+  }
+
   override openExternal(url: string): void {
     // A desktop browser opens a tab that must not reach back into the guide.
     window.open(url, '_system', 'noopener');

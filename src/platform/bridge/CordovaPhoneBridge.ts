@@ -153,4 +153,9 @@ export class CordovaPhoneBridge extends BasePhoneBridge {
   clearHeadingWatch(id: PhoneBridge.WatchId): void {
     if (!this.clearMissingCompass(id)) (navigator as unknown as DeviceNavigator).compass?.clearWatch(id);
   }
+
+  /** The shell's web view opens web links in the system browser (its allowed intents). */
+  followsWebLinksInPlace(): boolean {
+    return false;
+  }
 }

@@ -49,6 +49,13 @@ export interface PhoneBridge {
 
   /** Opens the address outside the app (in the system browser). */
   openExternal(url: string): void;
+  /**
+   * Whether a tap on a web link of the app's own page takes that page to the
+   * address. The phone shell's web view hands web addresses to the system
+   * browser by itself; a browser follows them in the app's place, losing its
+   * state, so there the app opens them with `openExternal` instead.
+   */
+  followsWebLinksInPlace(): boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-namespace
