@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
-import { kalmeerContent } from './server/vitePlugin.js';
+import { kalmeerBuild, kalmeerContent } from './server/vitePlugin.js';
 
 export default defineConfig({
   root: '.',
   base: './',
   publicDir: false,
-  plugins: [kalmeerContent()],
+  plugins: [kalmeerContent(), kalmeerBuild()],
   // Pre-bundle the npm modules up front, so a dev server never finds one late
   // and reloads the page under a test.
   optimizeDeps: {
@@ -15,6 +15,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Written beside the build (see kalmeerBuild), so the page names none.
+    sourcemap: 'hidden',
   },
 });

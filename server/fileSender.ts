@@ -64,16 +64,14 @@ function rangeStillFresh(req: IncomingMessage, tag: string, modified: string): b
 
 /** The best precompressed copy of `file` that the client accepts, open; or none. */
 async function precompressedCopy(req: IncomingMessage, file: OpenFile): Promise<{ coding: string; file: OpenFile } | undefined> {
+  // The same choice as the on-the-fly compression makes: on equal terms, the first of ours.
   const negotiator = new Negotiator(req) as unknown as {
-    encodings(available: readonly string[], options: { preferred: readonly string[] }): string[];
+    encodings(available: readonly string[], preferred: readonly string[]): string[];
   };
-  for (const coding of negotiator.encodings([...PRECOMPRESSED, 'identity'], { preferred: PRECOMPRESSED })) {
+  for (const coding of negotiator.encodings([...PRECOMPRESSED, 'identity'], PRECOMPRESSED)) {
     if (coding === 'identity') return undefined;
     const found = await openInside(file.root, file.path + SUFFIX[coding as (typeof PRECOMPRESSED)[number]]);
-    if (found.kind !== 'file') continue;
-    // A copy older than its file is left over from an earlier build.
-    if (found.file.stats.mtimeMs >= file.stats.mtimeMs) return { coding, file: found.file };
-    await found.file.handle.close();
+    if (found.kind === 'file') return { coding, file: found.file };
   }
   return undefined;
 }

@@ -49,8 +49,9 @@ function sendStandIn(res: ServerResponse, standIn: StandIn): void {
 /**
  * Serves GET and HEAD for files found in the first of `roots` that has them,
  * with the same path rules as the file service: no listing (a path ending in
- * "/" means its index.html), no dotfiles, no way out of a root. Files the
- * handler does not serve go on through `next()`.
+ * "/" means its index.html), no dotfiles, no way out of a root. A copy
+ * compressed ahead beside a file ("app.js.br") is sent in its place to a
+ * client that accepts it. Files the handler does not serve go on through `next()`.
  */
 export function createStaticFiles(roots: readonly string[], options: StaticFilesOptions): Middleware {
   return (req: IncomingMessage, res: ServerResponse, next) => {

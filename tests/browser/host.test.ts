@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
+import { sourceMapsDir } from '../../server/vitePlugin';
 import { useBrowser } from './support/fixture';
 import { makeWebRoot, startTestHost, WWW } from './support/host';
 
@@ -47,6 +48,38 @@ it('serves the built page, a tile and, through the file service, the four data f
     expect(file.text).toBe(shipped.toString('utf8'));
   }
   expect(seen.missing).toEqual({ status: 404, code: '1', body: { code: 1 } });
+});
+
+it('sends the page its scripts and style sheets compressed ahead, and keeps the source maps beside the build', async () => {
+  const pageRoot = inject('pageRoot');
+  const assets = readdirSync(join(pageRoot, 'assets'));
+  const code = assets.filter((name) => /\.(js|css)$/.test(name));
+  expect(assets.filter((name) => name.endsWith('.map'))).toEqual([]);
+  const maps = readdirSync(join(sourceMapsDir(pageRoot), 'assets'));
+  expect(maps.sort()).toEqual(code.filter((name) => name.endsWith('.js')).map((name) => name + '.map').sort());
+
+  const responses: { name: string; encoding?: string; bytes: number }[] = [];
+  const requested: string[] = [];
+  const { page } = await guide.open({
+    beforeGoto: (page) => {
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      page.on('requestfinished', async (request) => {
+        const name = new URL(request.url()).pathname.replace(/^\/assets\//, '');
+        const response = await request.response();
+        if (code.includes(name) && response !== null) {
+          const encoding = (await response.allHeaders())['content-encoding'];
+          responses.push({ name, encoding, bytes: (await request.sizes()).responseBodySize });
+        }
+      });
+    },
+  });
+  await page.waitForSelector('#tabpanel', { state: 'attached' });
+  await expect.poll(() => responses.length).toBe(code.length);
+  for (const { name, encoding, bytes } of responses) {
+    expect({ name, encoding, bytes }).toEqual({ name, encoding: 'br', bytes: statSync(join(pageRoot, 'assets', name + '.br')).size });
+    expect(readFileSync(join(pageRoot, 'assets', name), 'utf8')).not.toContain('sourceMappingURL');
+  }
+  expect(requested.filter((path) => path.endsWith('.map'))).toEqual([]);
 });
 
 it('a changed copy of the web root leaves the original alone', async () => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
+import { sourceMapsDir } from '../../server/vitePlugin';
 import { useBrowser } from './support/fixture';
 
 const PROJECT = resolve(import.meta.dirname, '../..');
@@ -190,7 +191,7 @@ describe('map view in the bundled page', () => {
   });
   afterAll(async () => {
     await host?.close();
-    if (out) await rm(out, { recursive: true, force: true });
+    if (out) await Promise.all([out, sourceMapsDir(out)].map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
   it('has Leaflet\'s style sheet and shows the standard marker icon and its shadow', async () => {

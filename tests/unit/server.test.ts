@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
@@ -15,6 +15,10 @@ const SECRET = 'KALMEER-SECRET-7f3a';
 const ADS = '[{"title":"Fischräucherei Ütersen"}]';
 const BIG = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ name: `Strandweg ${i}`, lat: 54.1, lng: 8.2 })));
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(3000, 7)]);
+/** A script of the page, with the copies the build writes beside it. */
+const SCRIPT = Buffer.from(`console.log(${BIG});`);
+const SCRIPT_BR = brotliCompressSync(SCRIPT);
+const SCRIPT_GZ = gzipSync(SCRIPT, { level: 9 });
 
 interface Reply {
   status: number;
@@ -75,6 +79,9 @@ beforeAll(async () => {
   mkdirSync(join(pageRoot, 'assets'), { recursive: true });
   writeFileSync(join(pageRoot, 'index.html'), '<!doctype html><title>page</title>');
   writeFileSync(join(pageRoot, 'kontakt.html'), '<p>dist kontakt</p>');
+  writeFileSync(join(pageRoot, 'assets', 'main.js'), SCRIPT);
+  writeFileSync(join(pageRoot, 'assets', 'main.js.br'), SCRIPT_BR);
+  writeFileSync(join(pageRoot, 'assets', 'main.js.gz'), SCRIPT_GZ);
   host = await startHost({ pageRoot, webRoot });
 });
 
@@ -252,13 +259,15 @@ describe('validators and ranges', () => {
     ['/__fs/www/data/big.json', 'gzip'],
     ['/__fs/www/data/big.json', 'br'],
     ['/data/big.json', 'gzip'],
+    ['/assets/main.js', 'br'],
   ])('GET %s with Range and %s accepted gives exactly the bytes named, uncompressed', async (path, accepted) => {
     const reply = await send(host.url, 'GET', path, { Range: 'bytes=0-1500', 'Accept-Encoding': accepted });
     expect(reply.status).toBe(206);
-    expect(reply.headers['content-range']).toBe(`bytes 0-1500/${Buffer.byteLength(BIG)}`);
+    const whole = path.endsWith('.js') ? SCRIPT : Buffer.from(BIG);
+    expect(reply.headers['content-range']).toBe(`bytes 0-1500/${whole.length}`);
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers['content-length']).toBe('1501');
-    expect(reply.body.equals(Buffer.from(BIG).subarray(0, 1501))).toBe(true);
+    expect(reply.body.equals(whole.subarray(0, 1501))).toBe(true);
   });
 
   it('answers a range beyond the end with 416 and the file service code', async () => {

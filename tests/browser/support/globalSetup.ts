@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { sourceMapsDir } from '../../../server/vitePlugin';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -23,5 +24,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
     build: { outDir: pageRoot, emptyOutDir: true },
   });
   project.provide('pageRoot', pageRoot);
-  return () => rmSync(pageRoot, { recursive: true, force: true });
+  return () => {
+    for (const dir of [pageRoot, sourceMapsDir(pageRoot)]) rmSync(dir, { recursive: true, force: true });
+  };
 }
