@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { sourceMapsDir } from '../../server/vitePlugin';
 
 /** Builds the guide as `npm start` does, into a new folder; the caller removes it. */
 export async function buildGuide(root: string): Promise<string> {
@@ -23,6 +24,7 @@ export async function buildBarePage(): Promise<string> {
   return outDir;
 }
 
+/** Removes a build and the source maps written beside it. */
 export function removeBuild(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
+  for (const path of [dir, sourceMapsDir(dir)]) rmSync(path, { recursive: true, force: true });
 }
