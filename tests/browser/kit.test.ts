@@ -152,3 +152,81 @@ describe('cell list in a scroll panel', () => {
     expect(await chosen()).toEqual([19]);
   });
 });
+
+describe('long cell list', () => {
+  /** The rows drawn, and which of them the scroll panel shows, with their places on the screen. */
+  const view = () =>
+    page.evaluate(() => {
+      const scroller = (window as any).kit.longScroll.getElement() as HTMLElement;
+      const port = scroller.getBoundingClientRect();
+      const rows = [...scroller.querySelectorAll<HTMLElement>('.kit-list-row')].map((row) => {
+        const box = row.getBoundingClientRect();
+        return { n: Number(/Zeile (\d+)/.exec(row.textContent!)![1]), top: box.top, bottom: box.bottom };
+      });
+      const shown = rows.filter((row) => row.bottom > port.top && row.top < port.bottom);
+      const list = scroller.firstElementChild!.getBoundingClientRect();
+      return { drawn: rows.length, shown, port: { top: port.top, bottom: port.bottom }, listBottom: list.bottom };
+    });
+  /** What is shown is a run of consecutive rows that covers the whole scroll panel. */
+  async function expectCovered(): Promise<Awaited<ReturnType<typeof view>>> {
+    const v = await view();
+    expect(v.drawn).toBeLessThan(120);
+    expect(v.shown.map((row) => row.n)).toEqual(v.shown.map((_, at) => v.shown[0]!.n + at));
+    expect(v.shown[0]!.top).toBeLessThanOrEqual(v.port.top);
+    expect(v.shown[v.shown.length - 1]!.bottom).toBeGreaterThanOrEqual(v.port.bottom);
+    return v;
+  }
+  const scrollTo = (top: number | 'end' | 'middle') =>
+    page.evaluate(
+      (top) =>
+        new Promise<void>((resolve) => {
+          const el = (window as any).kit.longScroll.getElement() as HTMLElement;
+          el.scrollTop = top === 'end' ? el.scrollHeight : top === 'middle' ? el.scrollHeight / 2 : el.scrollTop + top;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      top,
+    );
+
+  beforeEach(async () => {
+    await tapTab('Lang');
+    await page.waitForSelector('.kit-list-row >> text=Zeile 1');
+  });
+
+  it('draws the rows in view wherever it is scrolled, keeps them in place while rows above are measured, and ends on the last row', async () => {
+    expect((await expectCovered()).shown[0]!.n).toBe(1);
+    await scrollTo('middle');
+    let v = await expectCovered();
+    expect(v.shown[0]!.n).toBeGreaterThan(3000);
+    // Scrolling back up through rows never drawn before, one and two lines high.
+    for (let step = 0; step < 6; step++) {
+      const anchor = v.shown[1]!;
+      await scrollTo(-300);
+      v = await expectCovered();
+      // Scroll offsets are whole device pixels: half a CSS pixel at this density.
+      const moved = v.shown.find((row) => row.n === anchor.n)!.top - anchor.top;
+      expect(Math.abs(moved - 300)).toBeLessThanOrEqual(0.5);
+    }
+    await scrollTo('end');
+    v = await expectCovered();
+    const last = v.shown[v.shown.length - 1]!;
+    expect(last.n).toBe(10000);
+    expect(Math.abs(last.bottom - v.listBottom)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(last.bottom - v.port.bottom)).toBeLessThanOrEqual(0.5);
+  });
+
+  it('chooses the row a tap touched far down the list, and none under a swipe', async () => {
+    const chosen = () => page.evaluate(() => (window as any).kit.longChosen);
+    await scrollTo('middle');
+    const before = await expectCovered();
+    await swipe([200, 600], [200, 250], 10);
+    await page.waitForTimeout(1200);
+    const after = await expectCovered();
+    expect(after.shown[0]!.n).toBeGreaterThan(before.shown[0]!.n);
+    expect(await chosen()).toEqual([]);
+    const row = after.shown[Math.floor(after.shown.length / 2)]!;
+    await page.touchscreen.tap(100, (row.top + row.bottom) / 2);
+    await expect.poll(chosen).toEqual([row.n - 1]);
+    await page.waitForTimeout(500);
+    expect(await chosen()).toEqual([row.n - 1]);
+  });
+});

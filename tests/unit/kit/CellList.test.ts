@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 it('draws one row per item from the cell, its text escaped', () => {
-  expect(list.getElement().children).toHaveLength(3);
+  expect(list.getElement().querySelectorAll(`:scope > .${CellList.ROW_CLASS}`)).toHaveLength(3);
   expect(row(0).innerHTML).toBe('<span>Kurhaus &amp; &lt;Strand&gt;</span>');
 });
 
