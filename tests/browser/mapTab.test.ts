@@ -260,8 +260,11 @@ describe('map tab at phone size', () => {
     }
   });
 
-  it('the compass button shows the compass below the top bar, its needle against the heading, and hides it again', async () => {
-    await open(undefined, { ...SHELL, sensors: { position: null, compass: { heading: 90 } } });
+  it.each<[string, PhoneShellOptions | undefined, string]>([
+    ['in a browser, the needle upright', undefined, 'rotate(360deg)'],
+    ['in the phone shell, the needle against the heading', { ...SHELL, sensors: { position: null, compass: { heading: 90 } } }, 'rotate(270deg)'],
+  ])('the compass button shows the compass below the top bar (%s), and hides it again', async (_, shell, needle) => {
+    await open(undefined, shell);
     await tapOn(`${buttons} >> nth=1`);
     const rose = await box(`${compass} img`);
     expect([rose.x, rose.y, rose.width, rose.height]).toEqual([0, 80, 60, 60]);
@@ -269,7 +272,7 @@ describe('map tab at phone size', () => {
       .poll(() => page.locator(`${compass} img`).nth(1).evaluate((e) => (e as HTMLElement).style.transform), {
         timeout: 2500,
       })
-      .toBe('rotate(270deg)');
+      .toBe(needle);
     expect(await onTop(compass, 30, 110)).toBe(true);
     await page.screenshot({ path: '/tmp/mapTab-compass.png' });
     await tapOn(`${buttons} >> nth=1`);
@@ -277,11 +280,8 @@ describe('map tab at phone size', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each<[string, PhoneShellOptions | undefined]>([
-    ['in a browser', undefined],
-    ['in the phone shell on a device without a compass sensor', { ...SHELL, sensors: { position: null, compass: 'no sensor' } }],
-  ])('without a compass (%s), the compass shown later says once that it cannot be read, and hides', async (_, shell) => {
-    await open(undefined, shell);
+  it('on a phone without a compass sensor, the compass shown later says once that it cannot be read, and hides', async () => {
+    await open(undefined, { ...SHELL, sensors: { position: null, compass: 'no sensor' } });
     // the failures that came while the compass was hidden said nothing
     await expect.poll(() => page.locator(`${compass} img`).nth(1).getAttribute('style')).toContain('rotate(360deg)');
     expect(alerts).toEqual([]);

@@ -235,15 +235,10 @@ describe('position and heading watches', () => {
     expect(sensors.positionWatches).toEqual([]);
   });
 
-  it.each([
-    ['the phone form in a shell without the compass plugin', (): PhoneBridge => {
-      shell({ position: null, compass: 'absent' });
-      return new CordovaPhoneBridge();
-    }],
-    ['the browser form', (): PhoneBridge => new BrowserPhoneBridge()],
-  ])('%s reports the missing compass at every interval until the watch is cleared', (_, make) => {
+  it('the phone form in a shell without the compass plugin reports the missing compass at every interval until the watch is cleared', () => {
     vi.useFakeTimers();
-    const bridge = make();
+    shell({ position: null, compass: 'absent' });
+    const bridge = new CordovaPhoneBridge();
     const t0 = performance.now();
     const events: string[] = [];
     const watch = (name: string) =>
@@ -266,5 +261,21 @@ describe('position and heading watches', () => {
       'a: failure 20 at 800',
       'b: failure 20 at 1100',
     ]);
+  });
+});
+
+describe('browser form heading', () => {
+  it('gives heading 0 every 1000 ms until the watch is cleared, and never fails', () => {
+    vi.useFakeTimers();
+    const bridge = new BrowserPhoneBridge();
+    const headings: number[] = [];
+    const failures: number[] = [];
+    const id = bridge.watchHeading((h) => headings.push(h.magneticHeading), (e) => failures.push(e.code), {
+      frequency: 100,
+    });
+    vi.advanceTimersByTime(3500);
+    bridge.clearHeadingWatch(id);
+    vi.advanceTimersByTime(3000);
+    expect([headings, failures]).toEqual([[0, 0, 0], []]);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Compass } from '../../src/client/Compass';
-import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
 import { installPhoneSensors, type PhoneSensorOptions } from '../support/phoneSensors';
@@ -145,7 +144,6 @@ describe('on the bridges themselves', () => {
   it.each([
     ['the phone shell on a device without a compass sensor', () => inShell({ position: null, compass: 'no sensor' }).bridge],
     ['the phone shell without the compass plugin', () => inShell({ position: null, compass: 'absent' }).bridge],
-    ['the browser form', () => new BrowserPhoneBridge()],
   ])('with %s, a compass shown later says once that it cannot be read, and is hidden', (_, bridge) => {
     f = mapTabInPage(undefined, undefined, bridge());
     vi.advanceTimersByTime(5000);

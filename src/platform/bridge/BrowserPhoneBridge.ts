@@ -1,4 +1,5 @@
 import { guard } from '../guard';
+import { Timer } from '../timer';
 import { BasePhoneBridge } from './BasePhoneBridge';
 import { PhoneBridge } from './PhoneBridge';
 import { RemoteFileReader, type RemoteFile } from './RemoteFileReader';
@@ -6,13 +7,18 @@ import { RemoteFileReader, type RemoteFile } from './RemoteFileReader';
 /** Where the serving host offers its file service, relative to the page. */
 const FILE_SERVICE = '__fs';
 
+const HEADING_INTERVAL_MS = 1000;
+
 /**
  * The browser form: ready at once; files come from the serving host's file
  * service at the same paths and with the same failure codes as on the
- * phone; position from the browser; no compass. Back key, pause and resume
+ * phone; position from the browser; a heading of 0 every second. Back key, pause and resume
  * never come, and the app cannot be closed.
  */
 export class BrowserPhoneBridge extends BasePhoneBridge {
+  private nextHeadingWatch = 1;
+  private readonly headingWatches = new Map<PhoneBridge.WatchId, Timer>();
+
   protected isDeviceReady(): boolean {
     return true;
   }
@@ -102,17 +108,28 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     return new RemoteFileReader();
   }
 
-  /** A browser has no compass: the watch reports that at every interval. */
+  /**
+   * A desktop browser stands in for the compass: the heading is 0, every
+   * second whatever frequency is asked for, and the watch never fails.
+   */
   watchHeading(
-    _ok: (heading: PhoneBridge.Heading) => void,
-    fail: (error: PhoneBridge.HeadingError) => void,
-    options: { frequency: number },
+    ok: (heading: PhoneBridge.Heading) => void,
+    _fail: (error: PhoneBridge.HeadingError) => void,
+    _options: { frequency: number },
   ): PhoneBridge.WatchId {
-    return this.watchMissingCompass(fail, options.frequency);
+    const id = `heading-${this.nextHeadingWatch++}`;
+    const timer = new Timer(() => {
+      timer.schedule(HEADING_INTERVAL_MS);
+      ok({ magneticHeading: 0, trueHeading: 0, headingAccuracy: 0, timestamp: Date.now() });
+    });
+    this.headingWatches.set(id, timer);
+    timer.schedule(HEADING_INTERVAL_MS);
+    return id;
   }
 
   clearHeadingWatch(id: PhoneBridge.WatchId): void {
-    this.clearMissingCompass(id);
+    this.headingWatches.get(id)?.cancel();
+    this.headingWatches.delete(id);
   }
 
   followsWebLinksInPlace(): boolean {
