@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
 import { kalmeerContent } from '../../server/vitePlugin';
+import { startViteServer, type DevServer } from '../browser/support/devServer';
 
 const SECRET = 'KALMEER-SECRET-7f3a';
 const ADS = '[{"title":"Fischräucherei Ütersen"}]';
@@ -354,18 +354,11 @@ it('a host without the file service answers 404 under /__fs and still serves the
 });
 
 describe('on the Vite dev server', () => {
-  let dev: ViteDevServer;
+  let dev: DevServer;
   let url: string;
   beforeAll(async () => {
-    dev = await createServer({
-      configFile: false,
-      root: pageRoot,
-      logLevel: 'silent',
-      plugins: [kalmeerContent({ webRoot })],
-      server: { port: 0, host: '127.0.0.1', hmr: false },
-    });
-    await dev.listen();
-    url = dev.resolvedUrls?.local[0] ?? '';
+    dev = await startViteServer({ configFile: false, root: pageRoot, logLevel: 'silent', plugins: [kalmeerContent({ webRoot })] });
+    url = dev.url;
   });
   afterAll(() => dev?.close());
 

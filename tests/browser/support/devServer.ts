@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type InlineConfig } from 'vite';
 
 export interface DevServer {
   /** Base address, ending in "/": test pages live under `${url}tests/browser/pages/`. */
@@ -10,25 +12,45 @@ export interface DevServer {
 }
 
 /**
+ * A Vite dev server on a port the system picks as it binds. (Vite's own
+ * choice of a free port probes first and binds later, which another run can
+ * win in between.)
+ */
+export async function startViteServer(config: InlineConfig): Promise<DevServer> {
+  const vite = await createServer({ ...config, server: { ...config.server, middlewareMode: true, hmr: false } });
+  const http = createHttpServer(vite.middlewares);
+  try {
+    await new Promise<void>((resolveListen, rejectListen) => {
+      http.once('error', rejectListen);
+      http.listen(0, '127.0.0.1', () => resolveListen());
+    });
+  } catch (error) {
+    await vite.close();
+    throw error;
+  }
+  return {
+    url: `http://127.0.0.1:${(http.address() as AddressInfo).port}/`,
+    close: async () => {
+      http.closeAllConnections();
+      await Promise.all([vite.close(), new Promise((resolveClose) => http.close(resolveClose))]);
+    },
+  };
+}
+
+/**
  * A development server over the project, for test pages that drive single
  * widgets (tests/browser/pages/*.html). Test pages are never built or shipped.
  */
 export async function startDevServer(): Promise<DevServer> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'kalmeer-vite-'));
-  const server: ViteDevServer = await createServer({
+  const server = await startViteServer({
     configFile: resolve(import.meta.dirname, '../../../vite.config.ts'),
     logLevel: 'warn',
     // Each server pre-bundles into a folder of its own: several run at once.
     cacheDir,
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') {
-    throw new Error('dev server has no port');
-  }
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url: server.url,
     close: async () => {
       await server.close();
       rmSync(cacheDir, { recursive: true, force: true });
