@@ -71,6 +71,8 @@ export namespace InfoTab {
       this.addAttachHandler((attached) => {
         if (attached) this.refitPicture();
       });
+      // A turned phone gives the holder another shape; the zones follow the picture.
+      this.listenWhileAttached(window, 'resize', () => this.refitPicture());
 
       this.add(holder);
     }
@@ -78,7 +80,7 @@ export namespace InfoTab {
     /**
      * The picture loads at start-up while this tab is hidden, when the fit
      * after the load finds no room to fit into; so it is fitted again each
-     * time the page is shown.
+     * time the page is shown, and whenever the window's size changes.
      */
     private refitPicture(): void {
       const width = this.picture.getNaturalWidth();

@@ -113,6 +113,8 @@ export namespace POIsTab {
    */
   export class POIDetailPanel extends FlexPanel implements NavigationPanelElement {
     readonly mapButton: NavPanelButton | undefined;
+    private readonly carousel: Carousel;
+    private readonly pictures: Image[] = [];
 
     constructor(
       readonly owner: POIsTab,
@@ -124,9 +126,14 @@ export namespace POIsTab {
       KalmeerMGWT.resourceBundle.mainCss().ensureInjected();
       FlexPanel.setFill(this);
 
-      const carousel = this.buildCarousel();
-      if (poi.description.trim() !== '') this.buildTextLayout(carousel);
-      else this.buildPageLayout(carousel);
+      this.carousel = this.buildCarousel();
+      if (poi.description.trim() !== '') this.buildTextLayout(this.carousel);
+      else this.buildPageLayout(this.carousel);
+      // A turned phone (or a turn while the page was away) gives the page stack another area.
+      this.listenWhileAttached(window, 'resize', () => this.refitCarousel());
+      this.addAttachHandler((attached) => {
+        if (attached) this.refitCarousel();
+      });
 
       if (poi.lat !== 0 && poi.lon !== 0) {
         const button = new NavPanelButton();
@@ -160,15 +167,34 @@ export namespace POIsTab {
         MGWTUtil.disableDrag(image.getElement());
         MGWTUtil.fitImageOnLoad(image);
         carousel.add(image);
+        this.pictures.push(image);
       }
-      const area = this.owner.navigationPanel.getElement();
+      POIDetailPanel.sizeCarousel(carousel, this.owner.navigationPanel.getElement());
+      carousel.getStyle().marginTop = '5px';
+      return carousel;
+    }
+
+    /** As wide as the page stack's area and two fifths as high. */
+    private static sizeCarousel(carousel: Carousel, area: HTMLElement): void {
       const height = `${Math.floor((2 * area.clientHeight) / 5)}px`;
       const style = carousel.getStyle();
       style.maxHeight = height;
       style.height = height;
       style.width = `${area.clientWidth}px`;
-      style.marginTop = '5px';
-      return carousel;
+    }
+
+    /** Sizes the carousel for the page stack's area as it is now, and fits the pictures into their new pages. */
+    private refitCarousel(): void {
+      const area = this.owner.navigationPanel.getElement();
+      if (area.clientWidth <= 0 || area.clientHeight <= 0) return;
+      const style = this.carousel.getStyle();
+      const before = [style.width, style.height];
+      POIDetailPanel.sizeCarousel(this.carousel, area);
+      if (style.width === before[0] && style.height === before[1]) return;
+      this.carousel.refresh();
+      for (const picture of this.pictures) {
+        MGWTUtil.fitToParent(picture, picture.getNaturalWidth(), picture.getNaturalHeight());
+      }
     }
 
     private buildTextLayout(carousel: Carousel): void {
@@ -238,6 +264,8 @@ export namespace POIsTab {
      */
     export class PageDelegate implements WebPagePanel.Delegate {
       static readonly RESIZE_DELAY_MS = 200;
+      /** How much less high than its panel the frame ends up. */
+      static readonly FRAME_SHORTER_BY_PX = 5;
 
       static readonly STYLE_RULES = [
         'span {color: white !important;}',
@@ -265,11 +293,7 @@ export namespace POIsTab {
         const reaction = guard((event: Event) => this.openLinkExternally(event));
         for (const link of Array.from(doc.querySelectorAll('a, area'))) link.addEventListener('click', reaction);
         Wendrin.runDelayed(
-          {
-            execute: () => {
-              frame.style.height = `${panel.getElement().clientHeight - 5}px`;
-            },
-          },
+          { execute: () => panel.fitFrame(PageDelegate.FRAME_SHORTER_BY_PX) },
           PageDelegate.RESIZE_DELAY_MS,
         );
       }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowser } from './support/fixture';
+import { centreOf, tap } from './support/touch';
 
 const phone = useBrowser({ server: 'dev' });
 let context: BrowserContext;
@@ -89,10 +90,45 @@ const DRAWN_BUTTONS: [string, number, string][] = [
   ['AGBs', 0.77, 'Allgemeine Geschäftsbedingungen'],
 ];
 
-async function backButton(): Promise<[number, number]> {
-  const box = (await page.locator('.kit-display-slot:not([style*="display: none"]) .NavPanelButton').boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
+function backButton(): Promise<[number, number]> {
+  return centreOf(page.locator('.kit-display-slot:not([style*="display: none"]) .NavPanelButton'));
 }
+
+/** The phone held upright, turned on its side, and upright again. */
+const TURNS = [
+  { width: 844, height: 390 },
+  { width: 390, height: 844 },
+];
+
+/**
+ * How the start picture lies now: filling its holder along one side and
+ * inside it along the other, the holder wholly on the screen.
+ */
+async function pictureFit() {
+  const { holder, picture } = await geometry();
+  const screen = page.viewportSize()!;
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  return {
+    fills: near(picture.width, holder.width) || near(picture.height, holder.height),
+    inside:
+      picture.x >= holder.x - 1 &&
+      picture.y >= holder.y - 1 &&
+      picture.x + picture.width <= holder.x + holder.width + 1 &&
+      picture.y + picture.height <= holder.y + holder.height + 1,
+    onScreen: holder.x >= 0 && holder.y >= 0 && holder.x + holder.width <= screen.width && holder.y + holder.height <= screen.height,
+  };
+}
+const FITTED = { fills: true, inside: true, onScreen: true };
+
+/** Whether the shown information page's frame has its panel's size and ends on the screen. */
+function frameFit() {
+  return page.locator('.kit-display-slot:not([style*="display: none"]) iframe').evaluate((frame: HTMLElement) => {
+    const panel = frame.parentElement!.getBoundingClientRect();
+    const box = frame.getBoundingClientRect();
+    return { sameSize: panel.width === box.width && panel.height === box.height, onScreen: box.bottom <= innerHeight };
+  });
+}
+const FRAME_FITTED = { sameSize: true, onScreen: true };
 
 describe('info tab in Chromium', () => {
   it('at phone size fits the picture across the page and opens each drawn button\'s page by tap', async () => {
@@ -131,6 +167,40 @@ describe('info tab in Chromium', () => {
 
     await page.mouse.click(...(await onPicture(0.77, 0.86)));
     expect(await shownPage()).toEqual(opened('AGBs', 'Allgemeine Geschäftsbedingungen'));
+  });
+
+  it('refits the start picture at every turn of the phone, so each drawn button opens its page by tap', async () => {
+    await open();
+    for (const size of TURNS) {
+      await page.setViewportSize(size);
+      await expect.poll(pictureFit).toEqual(FITTED);
+      await page.screenshot({ path: `/tmp/infoTab-turned-${size.width}x${size.height}.png` });
+      for (const [title, fx, heading] of DRAWN_BUTTONS) {
+        await tap(page, await onPicture(fx, 0.86));
+        const { frameFillsPanel: _, ...expected } = opened(title, heading);
+        expect(await shownPage()).toMatchObject(expected);
+        expect(await frameFit()).toEqual(FRAME_FITTED);
+        await tap(page, await backButton());
+        expect(await shownPage()).toEqual(START);
+      }
+    }
+  });
+
+  it('an information page shown while the phone turns takes the new size; back, the start picture fits too', async () => {
+    await open();
+    await tap(page, await onPicture(0.205, 0.86));
+    expect(await shownPage()).toEqual(opened('Kontakt', 'Kontakt'));
+    for (const size of TURNS) {
+      await page.setViewportSize(size);
+      await expect.poll(frameFit).toEqual(FRAME_FITTED);
+      await page.screenshot({ path: `/tmp/infoTab-page-turned-${size.width}x${size.height}.png` });
+    }
+    await page.setViewportSize(TURNS[0]!);
+    await tap(page, await backButton());
+    expect(await shownPage()).toEqual(START);
+    await expect.poll(pictureFit).toEqual(FITTED);
+    await tap(page, await onPicture(0.77, 0.86));
+    expect((await shownPage()).title).toBe('AGBs');
   });
 
   it('leaves the links of an information page to the frame', async () => {

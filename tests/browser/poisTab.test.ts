@@ -42,6 +42,18 @@ async function goBack(): Promise<void> {
   expect(await page.locator(`${shown} .NavHeaderPanel`).textContent()).toBe('POIs');
 }
 
+/** From now on the page's `window.open` calls are kept in `window.opened` instead of opening anything. */
+async function catchOpenedWindows(): Promise<void> {
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
 describe('the sights tab in Chromium', () => {
   it('lists the sights, and a sight with text shows fitted pictures, its lines and contact links', async () => {
     const titles = (await hook('titles')) as string[];
@@ -100,14 +112,7 @@ describe('the sights tab in Chromium', () => {
   });
 
   it('shows the page of a sight without text restyled in a frame whose links leave through the system browser', async () => {
-    await page.evaluate(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { opened });
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-    });
+    await catchOpenedWindows();
     await openSight('Hafen');
     const frameElement = page.locator(`${shown} iframe`);
     const inside = page.frameLocator(`${shown} iframe`);
@@ -158,6 +163,43 @@ describe('the sights tab in Chromium', () => {
 
     await goBack();
     await page.screenshot({ path: '/tmp/poisTab-back.png' });
+  });
+
+  it('keeps a sight\'s framed page below its pictures and within reach at every turn of the phone', async () => {
+    await catchOpenedWindows();
+    await openSight('Hafen');
+    const layout = () =>
+      page.evaluate((shown) => {
+        const area = document.querySelector<HTMLElement>('.NavPanel')!;
+        const band = document.querySelector(`${shown} .kit-carousel`)!.getBoundingClientRect();
+        const frame = document.querySelector<HTMLElement>(`${shown} iframe`)!;
+        const holder = frame.parentElement!.getBoundingClientRect();
+        const box = frame.getBoundingClientRect();
+        return {
+          // two fifths of the page stack's area, as wide as it
+          band: [band.width, band.height],
+          area: [area.clientWidth, Math.floor((2 * area.clientHeight) / 5)],
+          // as wide as its panel and 5 px less high, the panel below the pictures and on the screen
+          frame: [box.width - holder.width, box.height - holder.height],
+          usable: holder.height > 100 && holder.top >= band.bottom && holder.bottom <= innerHeight,
+        };
+      }, shown);
+    const inside = page.frameLocator(`${shown} iframe`);
+    const taps: string[] = [];
+    for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => {
+          const { band, area, ...rest } = await layout();
+          return { bandFits: band[0] === area[0] && band[1] === area[1], ...rest };
+        })
+        .toEqual({ bandFits: true, frame: [0, -5], usable: true });
+      await page.screenshot({ path: `/tmp/poisTab-page-turned-${size.width}x${size.height}.png` });
+      await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
+      taps.push('https://www.example.org/faehre');
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      await expect.poll(() => page.evaluate(() => (window as any).opened.map((call: unknown[]) => call[0]))).toEqual(taps);
+    }
   });
 
   it('runs nothing of a framed page: neither its scripts nor its inline reactions', async () => {

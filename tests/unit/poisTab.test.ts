@@ -336,6 +336,36 @@ describe('a detail page without description text', () => {
     expect(opened).toEqual(['https://www.example.org/faehre']);
   });
 
+  it('follows a change of the window size: the carousel takes the new area, then a loaded frame its panel, 5 px short', () => {
+    const poi = sight({ description: '', detailUrl: 'data/poi-2.html' });
+    build([poi]);
+    const detail = open(poi);
+    const carousel = carouselOf(detail);
+    const frame = detail.getElement().querySelector('iframe')!;
+    const panel = { width: 390, height: 500 };
+    Object.defineProperty(frame.parentElement!, 'clientWidth', { get: () => panel.width });
+    Object.defineProperty(frame.parentElement!, 'clientHeight', { get: () => panel.height });
+    const turn = (width: number, height: number) => {
+      area.width = width;
+      area.height = height;
+      window.dispatchEvent(new Event('resize'));
+      vi.advanceTimersByTime(0);
+    };
+    // Before its page has loaded the frame gets no size.
+    turn(844, 330);
+    expect([carousel.style.width, carousel.style.height]).toEqual(['844px', '132px']);
+    expect(frame.style.height).toBe('');
+
+    Object.defineProperty(frame, 'contentDocument', { value: parse(PAGE) });
+    frame.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(200);
+    expect([frame.style.width, frame.style.height]).toEqual(['390px', '495px']);
+    panel.width = 844;
+    panel.height = 160;
+    turn(844, 330);
+    expect([frame.style.width, frame.style.height]).toEqual(['844px', '155px']);
+  });
+
   it('reports a page it cannot read and keeps the frame at the size it took on loading', () => {
     const { frame } = loadPage(null);
     expect(failures).toHaveLength(1);

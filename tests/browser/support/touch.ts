@@ -42,8 +42,9 @@ export async function centreOf(locator: Locator): Promise<Point> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** A tap on the centre of the element, once it is visible. */
+/** A tap on the centre of the element, once it is visible, scrolled into view first where it lies outside. */
 export async function tapOn(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
   await tap(locator.page(), await centreOf(locator));
 }
 
