@@ -76,6 +76,11 @@ async function precompressedCopy(req: IncomingMessage, file: OpenFile): Promise<
   return undefined;
 }
 
+/** A read-only handle has nothing to lose on closing; a failure to close is no failure of the answer. */
+function close(file: OpenFile): void {
+  file.handle.close().catch(() => {});
+}
+
 function notModified(res: ServerResponse): void {
   for (const name of ['Content-Encoding', 'Content-Language', 'Content-Length', 'Content-Range', 'Content-Type']) {
     res.removeHeader(name);
@@ -95,7 +100,7 @@ function notModified(res: ServerResponse): void {
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, failed: (status: number) => void): void {
   send(req, res, file, failed).catch((error: unknown) => {
     console.error(`sending ${file.path}:`, error);
-    void file.handle.close().catch(() => {});
+    close(file);
     if (res.headersSent) res.destroy();
     else failed(500);
   });
@@ -115,12 +120,12 @@ async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, f
   const conditional = ['if-match', 'if-unmodified-since', 'if-none-match', 'if-modified-since'].some((name) => req.headers[name]);
   if (conditional) {
     if (preconditionFailed(req, tag, modified)) {
-      await file.handle.close();
+      close(file);
       failed(412);
       return;
     }
     if (fresh(req.headers, { etag: tag, 'last-modified': modified })) {
-      await file.handle.close();
+      close(file);
       notModified(res);
       return;
     }
@@ -132,7 +137,7 @@ async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, f
   if (range !== undefined && /^ *bytes=/.test(range)) {
     const ranges = rangeStillFresh(req, tag, modified) ? parseRange(stats.size, range, { combine: true }) : -2;
     if (ranges === -1) {
-      await file.handle.close();
+      close(file);
       res.setHeader('Content-Range', `bytes */${stats.size}`);
       failed(416);
       return;
@@ -151,7 +156,7 @@ async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, f
     vary(res, 'Accept-Encoding');
     const copy = await precompressedCopy(req, file);
     if (copy !== undefined) {
-      await file.handle.close();
+      close(file);
       body = copy.file;
       length = copy.file.stats.size;
       res.setHeader('Content-Encoding', copy.coding);
@@ -160,7 +165,7 @@ async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, f
   res.setHeader('Content-Length', length);
 
   if (req.method === 'HEAD' || length === 0) {
-    await body.handle.close();
+    close(body);
     res.end();
     return;
   }
