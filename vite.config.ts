@@ -17,5 +17,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Written beside the build (see kalmeerBuild), so the page names none.
     sourcemap: 'hidden',
+    // Pictures stay files of their own (Leaflet's marker pictures, those its
+    // style sheet names): inlined, they would come with the page's script and
+    // style sheet although nothing may ever show them.
+    assetsInlineLimit: 0,
   },
 });
