@@ -74,6 +74,9 @@ it('sends the page its scripts and style sheets compressed ahead, and keeps the 
     },
   });
   await page.waitForSelector('#tabpanel', { state: 'attached' });
+  // Chunks the start does not need (the carousel library) are asked for here, as a later fetch would.
+  const late = code.filter((name) => !requested.includes(`/assets/${name}`));
+  await page.evaluate((names) => Promise.all(names.map((name) => fetch(`assets/${name}`))), late);
   await expect.poll(() => responses.length).toBe(code.length);
   for (const { name, encoding, bytes } of responses) {
     expect({ name, encoding, bytes }).toEqual({ name, encoding: 'br', bytes: statSync(join(pageRoot, 'assets', name + '.br')).size });

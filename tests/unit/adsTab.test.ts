@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel } from '../../src/platform/kit/Carousel';
 import { RootPanel } from '../../src/platform/kit/RootPanel';
 import type { Widget } from '../../src/platform/kit/Widget';
 import { Ad } from '../../src/client/Ad';
@@ -39,6 +40,11 @@ class RecordingDelegate implements AdsTab.AdsTabDelegate {
 let ads: Ad[];
 let delegate: RecordingDelegate;
 let tab: AdsTab;
+
+// The carousel library at hand, as it is once the first carousel has been shown.
+beforeAll(async () => {
+  await Carousel.loadLibrary();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { guard } from '../guard';
 import { Timer } from '../timer';
 import { ComplexPanel } from './ComplexPanel';
@@ -15,9 +15,28 @@ import { Widget, type Remover } from './Widget';
  *
  * The pages are laid out each time the carousel enters the page, on window
  * resizes and on `refresh`; the library instance lives only while attached.
+ * The library itself is fetched when the first carousel enters the page.
+ * Until it has come, the pages stand side by side as the style sheet places
+ * them, the selected page is shown without a scroll and reported as usual,
+ * and swiping starts on the library's arrival.
  */
 export class Carousel extends Composite {
   static readonly SCROLL_MS = 300;
+
+  private static library: Carousel.Library | null = null;
+  private static loading: Promise<Carousel.Library> | null = null;
+
+  /** Fetches the carousel library, once; a failed fetch is tried again at the next call. */
+  static loadLibrary(): Promise<Carousel.Library> {
+    Carousel.loading ??= import('embla-carousel').then(
+      (module) => (Carousel.library = module.default),
+      (failure: unknown) => {
+        Carousel.loading = null;
+        throw failure;
+      },
+    );
+    return Carousel.loading;
+  }
 
   private readonly root: HTMLElement;
   private readonly track: HTMLElement;
@@ -91,6 +110,7 @@ export class Carousel extends Composite {
       engine.animation.stop();
       from = engine.location.get();
     }
+    if (Carousel.library === null && this.isAttached()) this.placeTrack();
     this.tween = { page: index, from, startedAt: performance.now(), frame: 0 };
     if (embla !== null) this.tween.frame = requestAnimationFrame(this.onFrame);
     this.tweenEnd.schedule(Carousel.SCROLL_MS);
@@ -124,10 +144,17 @@ export class Carousel extends Composite {
   }
 
   private layOut(): void {
+    const library = Carousel.library;
+    if (library === null) {
+      this.laidOut = this.pages.length;
+      this.placeTrack();
+      this.layOutOnArrival();
+      return;
+    }
     if (this.embla !== null) {
       this.embla.reInit();
     } else {
-      const embla = EmblaCarousel(this.root, {
+      const embla = library(this.root, {
         container: this.track,
         align: 'start',
         containScroll: false,
@@ -144,6 +171,27 @@ export class Carousel extends Composite {
       this.embla = embla;
     }
     this.laidOut = this.embla.slideNodes().length;
+  }
+
+  private waitingForLibrary = false;
+
+  /** Shows the selected page while the library has not come (it moves the track itself once there). */
+  private placeTrack(): void {
+    this.track.style.transform = `translate3d(${-100 * this.selected}%, 0px, 0px)`;
+  }
+
+  private layOutOnArrival(): void {
+    if (this.waitingForLibrary) return;
+    this.waitingForLibrary = true;
+    const arrived = guard(() => {
+      this.waitingForLibrary = false;
+      if (this.isAttached()) this.layOut();
+    });
+    const failed = guard((failure: unknown) => {
+      this.waitingForLibrary = false;
+      throw failure;
+    });
+    Carousel.loadLibrary().then(arrived, failed);
   }
 
   private readonly onFrame = guard((now: number) => {
@@ -228,6 +276,9 @@ export class Carousel extends Composite {
 }
 
 export namespace Carousel {
+  /** The carousel library's factory. */
+  export type Library = typeof import('embla-carousel').default;
+
   /** A scroll asked for by `setSelectedPage`, under way. */
   export interface Scroll {
     page: number;

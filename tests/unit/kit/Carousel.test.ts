@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel } from '../../../src/platform/kit/Carousel';
 import { Label } from '../../../src/platform/kit/Label';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
 
 let carousel: Carousel;
 let reports: number[];
+
+// The library comes with the first carousel that enters the page; here it is
+// at hand from the start, as it is once one carousel has been shown.
+beforeAll(async () => {
+  await Carousel.loadLibrary();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,4 +72,76 @@ it('leaving the page during a requested scroll ends it on its page at once', () 
   expect(reports).toEqual([1]);
   vi.advanceTimersByTime(1000);
   expect(reports).toEqual([1]);
+});
+
+describe('before the carousel library has come', () => {
+  type Module = typeof import('../../../src/platform/kit/Carousel');
+  type Kit = [Module['Carousel'], typeof import('../../../src/platform/kit/RootPanel').RootPanel, typeof Label];
+
+  let release: (fails: boolean) => void;
+  let factory: ReturnType<typeof vi.fn>;
+  let failures: unknown[];
+
+  /** The kit afresh, with a library whose fetch waits for `release`. */
+  async function freshKit(): Promise<Kit> {
+    vi.resetModules();
+    const real = await vi.importActual<typeof import('embla-carousel')>('embla-carousel');
+    factory = vi.fn((...args: Parameters<typeof real.default>) => real.default(...args));
+    const gate = new Promise<boolean>((resolve) => (release = resolve));
+    vi.doMock('embla-carousel', async () => {
+      if (await gate) throw new Error('Failed to fetch dynamically imported module');
+      return { default: factory };
+    });
+    const guard = await import('../../../src/platform/guard');
+    failures = [];
+    guard.setUncaughtFailureHandler({ onUncaughtFailure: (failure) => failures.push(failure) });
+    return [
+      (await import('../../../src/platform/kit/Carousel')).Carousel,
+      (await import('../../../src/platform/kit/RootPanel')).RootPanel,
+      (await import('../../../src/platform/kit/Label')).Label,
+    ];
+  }
+
+  afterEach(() => {
+    vi.doUnmock('embla-carousel');
+    vi.resetModules();
+  });
+
+  it('shows the page asked for meanwhile and hands the library the pages and that page on its arrival', async () => {
+    const [Fresh, Root, FreshLabel] = await freshKit();
+    const late = new Fresh();
+    const seen: number[] = [];
+    late.addSelectionChangedHandler((page) => seen.push(page));
+    ['a', 'b'].forEach((text) => late.add(new FreshLabel(text)));
+    Root.get().add(late);
+    late.setSelectedPage(1);
+    late.add(new FreshLabel('c'));
+    late.setSelectedPage(2);
+    const track = late.getElement().querySelector<HTMLElement>('.kit-carousel-track')!;
+    expect([late.getLaidOutPageCount(), track.style.transform]).toEqual([3, 'translate3d(-200%, 0px, 0px)']);
+    vi.advanceTimersByTime(300);
+    expect(seen).toEqual([2]);
+    release(false);
+    await vi.waitFor(() => expect(factory).toHaveBeenCalledTimes(1));
+    expect(factory.mock.calls[0]?.[1]).toMatchObject({ startIndex: 2 });
+    expect(late.getSelectedPage()).toBe(2);
+    Root.get().clear();
+  });
+
+  it('reports a failed fetch and fetches again when a carousel next enters the page', async () => {
+    const [Fresh, Root, FreshLabel] = await freshKit();
+    const late = new Fresh();
+    late.add(new FreshLabel('a'));
+    Root.get().add(late);
+    release(true);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toBeInstanceOf(Error);
+    expect(factory).not.toHaveBeenCalled();
+    // The next fetch finds the library.
+    vi.doMock('embla-carousel', async () => ({ default: factory }));
+    late.removeFromParent();
+    Root.get().add(late);
+    await vi.waitFor(() => expect(factory).toHaveBeenCalledTimes(1));
+    Root.get().clear();
+  });
 });
