@@ -34,8 +34,17 @@ export class Kit {
   /** Listens for orientation changes; returns the remover. */
   static onOrientationChange(listener: (orientation: Orientation) => void): () => void {
     const wrapped = (event: Event) => listener((event as CustomEvent<Orientation>).detail);
+    // Changes count from the orientation the first listener finds.
+    if (Kit.orientationListeners === 0) Kit.lastOrientation = Kit.currentOrientation();
+    Kit.orientationListeners += 1;
     Kit.orientationTarget.addEventListener('orientation', wrapped);
-    return () => Kit.orientationTarget.removeEventListener('orientation', wrapped);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      Kit.orientationListeners -= 1;
+      Kit.orientationTarget.removeEventListener('orientation', wrapped);
+    };
   }
 
   /** The kit's log channel: kept in memory, never printed. */
@@ -49,8 +58,12 @@ export class Kit {
   }
 
   private static lastOrientation: Orientation | null = null;
+  private static orientationListeners = 0;
 
   private static announceOrientation(): void {
+    // Reading the window's size lays the page out at once, in the middle of
+    // a resize; with nobody listening there is no reason to.
+    if (Kit.orientationListeners === 0) return;
     const now = Kit.currentOrientation();
     if (now === Kit.lastOrientation) return;
     Kit.lastOrientation = now;
