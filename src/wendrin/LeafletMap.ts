@@ -1,9 +1,9 @@
 import L from 'leaflet';
-import 'proj4leaflet';
 import { SimplePanel } from '../platform/kit/SimplePanel';
 import { Timer } from '../platform/timer';
 import type { Command } from './Command';
 import { LeafletUtil } from './LeafletUtil';
+import { ProjectedCRS } from './ProjectedCRS';
 
 /**
  * The map view over Leaflet: owns the panel the map is drawn in, makes the
@@ -106,18 +106,6 @@ export class LeafletMap {
   }
 
   /**
-   * Pixels per projected unit for each zoom level: 1 / pixelSize at `maxZoom`,
-   * halved for each level below. Levels the map offers above `maxZoom` go on
-   * doubling, so that a deeper tile pyramid still has a scale per level.
-   */
-  static scales(d: LeafletMap.MapDescription): number[] {
-    const top = Math.max(d.maxZoom, d.maxScreenZoom);
-    const scales: number[] = [];
-    for (let z = 0; z <= top; z++) scales.push(1 / (d.pixelSize * 2 ** (d.maxZoom - z)));
-    return scales;
-  }
-
-  /**
    * The projected system when the description has a projection definition,
    * else Leaflet's plain pixel system (longitude = x, latitude = −y at zoom 0).
    */
@@ -127,10 +115,7 @@ export class LeafletMap {
     // empty name would register under "" (or "undefined") and could not be
     // told apart, so a nameless definition gets a name of its own.
     const name = d.projName === null || d.projName === '' ? LeafletMap.UNNAMED_PROJECTION : d.projName;
-    return new L.Proj.CRS(name, d.projInitStr, {
-      scales: LeafletMap.scales(d),
-      transformation: new L.Transformation(1, -d.lx, -1, d.ly),
-    });
+    return new ProjectedCRS(name, d.projInitStr, new L.Transformation(1, -d.lx, -1, d.ly), d.maxZoom, d.pixelSize);
   }
 
   /** The given centre when both values are >= 0, else the middle of the picture. */
@@ -166,6 +151,11 @@ export class LeafletMap {
       attributionControl: false,
       zoomControl: false,
       markerZoomAnimation: false,
+      // A pinch stops at the first and the last level. Past them Leaflet
+      // would stretch the picture and let it spring back, but its tile layer
+      // drops every tile beyond its own levels, which leaves the map blank
+      // under the fingers until they let go.
+      bounceAtZoomLimits: false,
     };
     let map: L.Map | null = null;
     try {

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
 import { sourceMapsDir } from '../../server/vitePlugin';
 import { useBrowser } from './support/fixture';
+import { pinch, touch, type Point } from './support/touch';
 
 const PROJECT = resolve(import.meta.dirname, '../..');
 const WWW = join(PROJECT, 'www');
@@ -20,10 +21,14 @@ interface Hooks {
   center(): { lat: number; lng: number };
   setZoom(z: number): void;
   setView(lat: number, lon: number): void;
+  show(lat: number, lon: number, z: number): void;
   positionOfPixel(x: number, y: number): [number, number];
   pixelOf(lat: number, lon: number, z: number): [number, number];
   addMarker(lat: number, lon: number, title: string, subtitle: string | null): number;
   hasMarker(i: number): boolean;
+  tiles(): Array<{ z: number; x: number; y: number; box: DOMRect }>;
+  settled(): boolean;
+  markerAnchor(i: number): [number, number];
   openPopupAfter(i: number, delayMs: number): Promise<number>;
   reattach(): void;
 }
@@ -51,6 +56,91 @@ function middle(page: Page): Promise<[number, number]> {
       Math.trunc(d.maxZoomHeightPx / 2 ** d.maxZoom) / 2,
     );
   });
+}
+
+/** A tile picture's level, column and row from its address. */
+const TILE = /\/z(-?\d+)\/x(-?\d+)y(-?\d+)\.\w+$/;
+
+interface WatchedMap {
+  page: Page;
+  /** What went wrong in the page so far: escaped failures, console errors, failed requests. */
+  faults(): string[];
+  /** The level, column and row of every tile the page has asked for. */
+  asked: Array<[z: number, x: number, y: number]>;
+}
+
+/** Opens the map test page, watching what goes wrong in it and which tiles it asks for. */
+async function openWatched(path: string): Promise<WatchedMap> {
+  const seen: string[] = [];
+  const asked: WatchedMap['asked'] = [];
+  const { page, errors } = await phone.open({
+    path,
+    beforeGoto: (page) => {
+      page.on('console', (message) => {
+        if (message.type() === 'error') seen.push('console: ' + message.text());
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) seen.push(`${response.status()} ${response.url()}`);
+      });
+      page.on('request', (request) => {
+        const tile = TILE.exec(request.url());
+        if (tile) asked.push([Number(tile[1]), Number(tile[2]), Number(tile[3])]);
+      });
+    },
+    ready: () => (window as unknown as Win).mapTest?.ready(),
+  });
+  return { page, asked, faults: () => [...errors.map((e) => 'uncaught: ' + e), ...seen] };
+}
+
+/** Waits until the view has come to rest at a whole level with all its tiles loaded. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Win).mapTest.settled(), undefined, { timeout: 10_000 });
+}
+
+/** Centres the view on the position at level z at once, and waits until it has come to rest. */
+async function show(page: Page, [lat, lon]: [number, number], z: number): Promise<void> {
+  await page.evaluate(([a, b, c]) => (window as unknown as Win).mapTest.show(a!, b!, c!), [lat, lon, z]);
+  await settled(page);
+}
+
+/** Waits for two frames, so the page has drawn what the last input asked for. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * How the map is drawn right now: the map's zoom; how far each tile on
+ * screen is from the size its level has at that zoom (256 px at its own
+ * level, half that one level up, ...); and how far marker 0 stands from the
+ * spot of each tile picture under it that shows its position, worked out
+ * from the description alone.
+ */
+function drawing(page: Page, [lat, lon]: [number, number]) {
+  return page.evaluate(([lat, lon]) => {
+    const t = (window as unknown as Win).mapTest;
+    const zoom = t.zoom();
+    const onScreen = t.tiles().filter(
+      ({ box }) => box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
+    );
+    const sizeOff = Math.max(
+      ...onScreen.map(({ z, box }) => {
+        const side = 256 * 2 ** (zoom - z);
+        return Math.max(Math.abs(box.width - side), Math.abs(box.height - side));
+      }),
+    );
+    const [ax, ay] = t.markerAnchor(0);
+    const markerOff = onScreen
+      .filter(({ z, x, y }) => {
+        const [px, py] = t.pixelOf(lat!, lon!, z);
+        return Math.floor(px / 256) === x && Math.floor(py / 256) === y;
+      })
+      .map(({ z, x, y, box }) => {
+        const [px, py] = t.pixelOf(lat!, lon!, z);
+        const perPixel = box.width / 256;
+        return Math.hypot(ax - (box.left + (px - 256 * x) * perPixel), ay - (box.top + (py - 256 * y) * perPixel));
+      });
+    return { zoom, tiles: onScreen.length, sizeOff, markerOff, failures: t.failures };
+  }, [lat, lon]);
 }
 
 async function settle(page: Page): Promise<void> {
@@ -176,6 +266,89 @@ describe('map view in the page', () => {
   });
 });
 
+describe('zoom limits under real fingers', () => {
+  const CENTRE: Point = [195, 422];
+
+  /** Picks a level from the top level the map offers. */
+  type Level = (top: number) => number;
+  const topLevel: Level = (top) => top;
+  const levelZero: Level = () => 0;
+
+  /** The map at the level, centred on the middle of the picture, with a marker there. */
+  async function mapAt(level: Level): Promise<WatchedMap & { spot: [number, number]; top: number }> {
+    const watched = await openWatched('tests/browser/pages/map.html');
+    const { page } = watched;
+    const spot = await middle(page);
+    const top = await page.evaluate(() => (window as unknown as Win).mapTest.description.maxScreenZoom);
+    await show(page, spot, level(top));
+    await page.evaluate(([lat, lon]) => (window as unknown as Win).mapTest.addMarker(lat!, lon!, 'Hafen', null), spot);
+    return { ...watched, spot, top };
+  }
+
+  /** Every tile on screen at its level's size, and the marker on its spot in each tile under it. */
+  function expectDrawnExactly(drawn: Awaited<ReturnType<typeof drawing>>): void {
+    expect(drawn.tiles).toBeGreaterThan(0);
+    expect(drawn.sizeOff).toBeLessThanOrEqual(0.5);
+    expect(drawn.markerOff.length).toBeGreaterThan(0);
+    for (const off of drawn.markerOff) expect(off).toBeLessThanOrEqual(1.5);
+  }
+
+  /** At rest at the level, every tile 256 px square, the marker on its spot, nothing gone wrong. */
+  async function expectExactAt(map: WatchedMap & { spot: [number, number] }, level: number): Promise<void> {
+    await settled(map.page);
+    const drawn = await drawing(map.page, map.spot);
+    expect(drawn.zoom).toBe(level);
+    // at rest only this level's tiles are left, so every one is 256 px square
+    expectDrawnExactly(drawn);
+    expect(drawn.failures).toEqual([]);
+    expect(map.faults()).toEqual([]);
+  }
+
+  it.each([
+    // four times the distance is two levels: one past the top
+    { name: 'a spread that ends past the top level', start: (top: number) => top - 1, from: 100, to: 400, limit: topLevel },
+    { name: 'a squeeze that ends past level 0', start: () => 1, from: 300, to: 75, limit: levelZero },
+  ])('$name stops the map at that level, drawn exactly', async ({ start, from, to, limit }) => {
+    const map = await mapAt(start);
+    await pinch(map.page, CENTRE, from, to, { lift: false });
+    await nextFrames(map.page);
+    // past the limit with the fingers still down
+    const held = await drawing(map.page, map.spot);
+    expect(held.zoom).toBe(limit(map.top));
+    expectDrawnExactly(held);
+
+    await touch(map.page, 'touchEnd');
+    await expectExactAt(map, limit(map.top));
+  });
+
+  it.each([
+    {
+      name: 'a double tap at the top level',
+      level: topLevel,
+      act: async (page: Page) => {
+        for (let i = 0; i < 2; i++) {
+          await touch(page, 'touchStart', [[150, 300]]);
+          await touch(page, 'touchEnd');
+          await page.waitForTimeout(80);
+        }
+      },
+    },
+    {
+      name: 'a shift-double-click at level 0',
+      level: levelZero,
+      act: async (page: Page) => {
+        await page.keyboard.down('Shift');
+        await page.mouse.dblclick(150, 300);
+        await page.keyboard.up('Shift');
+      },
+    },
+  ])('$name leaves the map at that level, drawn exactly', async ({ level, act }) => {
+    const map = await mapAt(level);
+    await act(map.page);
+    await expectExactAt(map, level(map.top));
+  });
+});
+
 describe('map view in the bundled page', () => {
   let out: string;
   let host: Host;
@@ -208,4 +381,5 @@ describe('map view in the bundled page', () => {
     for (const width of sizes) expect(width).toBeGreaterThan(0);
     await page.context().close();
   });
+
 });

@@ -99,12 +99,27 @@ describe('map arithmetic', () => {
   });
 
   it.each([
-    { maxZoom: 3, pixelSize: 2, maxScreenZoom: 3, expected: [1 / 16, 1 / 8, 1 / 4, 1 / 2] },
-    { maxZoom: 0, pixelSize: 0.5, maxScreenZoom: 0, expected: [2] },
+    { maxZoom: 3, pixelSize: 2, levels: [1 / 16, 1 / 8, 1 / 4, 1 / 2] },
+    { maxZoom: 0, pixelSize: 0.5, levels: [2] },
     // levels the map offers above maxZoom keep doubling
-    { maxZoom: 1, pixelSize: 1, maxScreenZoom: 3, expected: [0.5, 1, 2, 4] },
-  ])('scales for maxZoom $maxZoom, pixelSize $pixelSize up to $maxScreenZoom', ({ expected, ...f }) => {
-    expect(LeafletMap.scales(description(f))).toEqual(expected);
+    { maxZoom: 1, pixelSize: 1, levels: [0.5, 1, 2, 4] },
+  ])('the projected system at maxZoom $maxZoom, pixelSize $pixelSize has the scales $levels', ({ levels, ...f }) => {
+    const crs = LeafletMap.createCrs(description({ ...longLatMap, ...f }));
+    levels.forEach((scale, z) => {
+      expect(crs.scale(z)).toBe(scale);
+      expect(crs.zoom(scale)).toBe(z);
+    });
+  });
+
+  it('the projected system answers every zoom a gesture passes through, and whole levels exactly', () => {
+    // a pixel size with no exact binary form, so rounding would show
+    const crs = LeafletMap.createCrs(description({ ...longLatMap, maxZoom: 17, pixelSize: 0.3, maxScreenZoom: 17 }));
+    for (let z = -2; z <= 20; z++) expect(crs.zoom(crs.scale(z))).toBe(z);
+    for (const z of [-1.5, -0.25, 0.5, 16.75, 17.5, 19.1]) {
+      expect(crs.zoom(crs.scale(z))).toBeCloseTo(z, 12);
+      // a pinch that spreads the fingers to twice their distance is one level
+      expect(crs.scale(z + 1) / crs.scale(z)).toBeCloseTo(2, 12);
+    }
   });
 
   it.each([

@@ -33,15 +33,31 @@ async function start(): Promise<void> {
     return m;
   };
 
+  // Whether the view is moving: a pan, a zoom, a gesture or the settling after one.
+  let moving = false;
+  let watching = false;
+  const watchMoves = (): void => {
+    const m = view.getMap();
+    if (m === null) {
+      requestAnimationFrame(watchMoves);
+      return;
+    }
+    m.on('movestart', () => (moving = true));
+    m.on('moveend', () => (moving = false));
+    watching = true;
+  };
+
   const hooks = {
     failures,
     counts,
     description,
-    ready: () => view.getMap() !== null,
+    ready: () => watching,
     zoom: () => map().getZoom(),
     center: () => map().getCenter(),
     setZoom: (z: number) => map().setZoom(z, { animate: false }),
     setView: (lat: number, lon: number) => view.setView(lat, lon),
+    /** Centres the map on the position at zoom z at once, without animation. */
+    show: (lat: number, lon: number, z: number) => map().setView([lat, lon], z, { animate: false }),
     isInMapArea: (lat: number, lon: number) => view.isInMapArea(lat, lon),
     /** The position of a zoom-0 pixel, worked out from the description alone. */
     positionOfPixel(x: number, y: number): [number, number] {
@@ -77,12 +93,40 @@ async function start(): Promise<void> {
         Wendrin.runDelayed({ execute: () => markers[i]!.openPopup() }, delayMs);
       });
     },
+    /** The tile pictures in the page: their level, column, row and box on screen. */
+    tiles(): Array<{ z: number; x: number; y: number; box: DOMRect }> {
+      return [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => {
+        const [, z, x, y] = /\/z(-?\d+)\/x(-?\d+)y(-?\d+)\.\w+$/.exec(img.src)!.map(Number);
+        return { z: z!, x: x!, y: y!, box: img.getBoundingClientRect() };
+      });
+    },
+    /**
+     * Whether the view has come to rest: not moving, at a whole level, and
+     * showing only that level's tiles, every one loaded (or failed).
+     */
+    settled(): boolean {
+      const z = map().getZoom();
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+      // A move can start another in its end (the view springs back into its
+      // box), so an animation still running counts as moving too.
+      const animating = document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') !== null;
+      return !moving && !animating && Number.isInteger(z) && tiles.length > 0 &&
+        tiles.every((img) => img.src.includes(`/z${z}/`) && img.complete);
+    },
+    /** The screen point marker i's icon points at. */
+    markerAnchor(i: number): [number, number] {
+      const marker = markers[i]!.marker;
+      const [ax, ay] = marker.getIcon().options.iconAnchor as L.PointTuple;
+      const box = marker.getElement()!.getBoundingClientRect();
+      return [box.left + ax, box.top + ay];
+    },
     reattach(): void {
       view.mapPanel.removeFromParent();
       RootPanel.get().add(view.mapPanel);
     },
   };
   (window as unknown as { mapTest: typeof hooks }).mapTest = hooks;
+  watchMoves();
 }
 
 void start();

@@ -67,10 +67,16 @@ export async function swipe(
 
 /**
  * Two fingers side by side around `centre`, `from` px apart, moved to `to` px
- * apart in `steps` moves one frame apart, then lifted: a spread when `to` is
- * larger, a squeeze when it is smaller.
+ * apart in `steps` moves one frame apart, then lifted unless `lift` is false:
+ * a spread when `to` is larger, a squeeze when it is smaller.
  */
-export async function pinch(page: Page, centre: Point, from: number, to: number, { steps = 8 } = {}): Promise<void> {
+export async function pinch(
+  page: Page,
+  centre: Point,
+  from: number,
+  to: number,
+  { steps = 8, lift = true }: { steps?: number; lift?: boolean } = {},
+): Promise<void> {
   const fingers = (distance: number): Point[] => [
     [centre[0] - distance / 2, centre[1]],
     [centre[0] + distance / 2, centre[1]],
@@ -80,5 +86,5 @@ export async function pinch(page: Page, centre: Point, from: number, to: number,
     await touch(page, 'touchMove', fingers(from + ((to - from) * i) / steps));
     await page.waitForTimeout(MOVE_MS);
   }
-  await touch(page, 'touchEnd');
+  if (lift) await touch(page, 'touchEnd');
 }
