@@ -132,6 +132,11 @@ export class LeafletMap {
     );
   }
 
+  /** The whole map picture, the area the tile pyramid covers. */
+  static pictureBounds(crs: L.CRS, zoom0Width: number, zoom0Height: number): L.LatLngBounds {
+    return L.latLngBounds(crs.pointToLatLng(L.point(0, 0), 0), crs.pointToLatLng(L.point(zoom0Width, zoom0Height), 0));
+  }
+
   /** Builds Leaflet's map in the element, with its one tile layer. */
   static createTileMap(
     element: HTMLElement,
@@ -166,6 +171,12 @@ export class LeafletMap {
         tileSize: 256,
         noWrap: true,
         detectRetina: false,
+        // Only tiles that overlap the picture exist; the view shows more than
+        // the picture at the lowest levels and while it is dragged past an
+        // edge. A tile that only touches the picture's edge does not overlap,
+        // and its corners fall exactly on that edge: the scales of two levels
+        // differ by a power of two.
+        bounds: LeafletMap.pictureBounds(crs, zoom0Width, zoom0Height),
       }).addTo(map);
       return map;
     } catch (failure) {

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../server/host';
 import { sourceMapsDir } from '../../server/vitePlugin';
 import { useBrowser } from './support/fixture';
-import { pinch, touch, type Point } from './support/touch';
+import { pinch, swipe, touch, type Point } from './support/touch';
 
 const PROJECT = resolve(import.meta.dirname, '../..');
 const WWW = join(PROJECT, 'www');
@@ -382,4 +382,38 @@ describe('map view in the bundled page', () => {
     await page.context().close();
   });
 
+  it('asks for no tile outside the picture: at levels 0 and 1, and on a drag past its edge', async () => {
+    const { page, asked, faults } = await openWatched(`${host.url}tests/browser/pages/map.html`);
+    // at these levels the picture is lower than the screen
+    for (const z of [0, 1]) await show(page, await middle(page), z);
+
+    const { w0, h0 } = await page.evaluate(() => {
+      const d = (window as unknown as Win).mapTest.description;
+      return { w0: Math.trunc(d.maxZoomWidthPx / 2 ** d.maxZoom), h0: Math.trunc(d.maxZoomHeightPx / 2 ** d.maxZoom) };
+    });
+    const leftEdge = await page.evaluate((y) => (window as unknown as Win).mapTest.positionOfPixel(0, y), h0 / 2);
+    const firstColumnLeft = () =>
+      page.evaluate(() => {
+        const column = (window as unknown as Win).mapTest.tiles().filter(({ z, x }) => z === 2 && x === 0);
+        return Math.min(...column.map(({ box }) => box.left));
+      });
+    // The view is held against the picture's left edge, inside the picture
+    // less one zoom-0 pixel (4 px at level 2); a finger pulls it on past that
+    // edge, and it springs back.
+    await show(page, leftEdge, 2);
+    expect(await firstColumnLeft()).toBeCloseTo(-4, 0);
+    await swipe(page, [100, 422], [350, 422], { steps: 10, lift: false });
+    await nextFrames(page);
+    expect(await firstColumnLeft()).toBeGreaterThan(200);
+    await touch(page, 'touchEnd');
+    await settled(page);
+    expect(await firstColumnLeft()).toBeCloseTo(-4, 0);
+
+    const outside = asked.filter(
+      ([z, x, y]) => x < 0 || y < 0 || x >= Math.ceil((w0 * 2 ** z) / 256) || y >= Math.ceil((h0 * 2 ** z) / 256),
+    );
+    expect(asked.length).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+    expect(faults()).toEqual([]);
+  });
 });
