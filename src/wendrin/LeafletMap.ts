@@ -15,6 +15,9 @@ export class LeafletMap {
   /** Registration name of a projection whose description gives none. */
   static readonly UNNAMED_PROJECTION = 'LeafletMap:unnamed';
 
+  /** The widest and highest a map picture may be at any level it offers, in pixels. */
+  static readonly MAX_PICTURE_SIDE = 2 ** 31;
+
   readonly mapPanel: LeafletMap.MapPanel;
   private map: L.Map | null = null;
   private zoom0Width = 0;
@@ -86,6 +89,7 @@ export class LeafletMap {
     const d = this.description;
     this.zoom0Width = LeafletMap.zoom0Size(d.maxZoomWidthPx, d.maxZoom);
     this.zoom0Height = LeafletMap.zoom0Size(d.maxZoomHeightPx, d.maxZoom);
+    LeafletMap.checkDescription(d, this.zoom0Width, this.zoom0Height);
     this.map = LeafletMap.createTileMap(element, d, this.zoom0Width, this.zoom0Height);
     this.map.invalidateSize();
   }
@@ -100,6 +104,39 @@ export class LeafletMap {
     return Math.trunc(maxZoomPx / 2 ** maxZoom);
   }
 
+  /**
+   * Fails, saying why, for a description no map can be made from: one whose
+   * levels offer no picture to show, or a picture wider or higher than 2^31
+   * pixels, or whose projected system has no finite, positive scale. Such a
+   * map would be drawn wrongly or fail somewhere inside Leaflet, and levels
+   * far beyond any picture would keep the page busy for seconds.
+   */
+  static checkDescription(d: LeafletMap.MapDescription, zoom0Width: number, zoom0Height: number): void {
+    const fail = (why: string): never => {
+      throw new Error('Impossible map description: ' + why);
+    };
+    const top = d.maxScreenZoom;
+    if (!(top >= 0)) fail(`maxScreenZoom ${top} leaves no zoom level to show`);
+    if (!(zoom0Width >= 1 && zoom0Height >= 1)) {
+      fail(
+        `a picture of ${d.maxZoomWidthPx} × ${d.maxZoomHeightPx} px at maxZoom ${d.maxZoom}` +
+          ` is ${zoom0Width} × ${zoom0Height} px at zoom level 0`,
+      );
+    }
+    const width = zoom0Width * 2 ** top;
+    const height = zoom0Height * 2 ** top;
+    if (!(width <= LeafletMap.MAX_PICTURE_SIDE && height <= LeafletMap.MAX_PICTURE_SIDE)) {
+      fail(`at zoom level ${top} (maxScreenZoom) the picture is ${width} × ${height} px, more than 2^31 px on a side`);
+    }
+    if (LeafletMap.projectionOf(d) !== null) {
+      if (!(d.pixelSize > 0 && Number.isFinite(d.pixelSize))) fail(`pixelSize ${d.pixelSize} is not a positive number`);
+      if (!Number.isFinite(d.lx) || !Number.isFinite(d.ly)) fail(`the picture's corner (lx ${d.lx}, ly ${d.ly}) is not finite`);
+    }
+    if (LeafletMap.hasGivenCenter(d) && !(Number.isFinite(d.centerLat) && Number.isFinite(d.centerLon))) {
+      fail(`the start centre (${d.centerLat}, ${d.centerLon}) is not finite`);
+    }
+  }
+
   /** Whether a zoom-0 pixel lies on the picture of the given zoom-0 size. */
   static isOnPicture(x: number, y: number, zoom0Width: number, zoom0Height: number): boolean {
     return x >= 0 && x < zoom0Width && y >= 0 && y < zoom0Height;
@@ -110,17 +147,28 @@ export class LeafletMap {
    * else Leaflet's plain pixel system (longitude = x, latitude = −y at zoom 0).
    */
   static createCrs(d: LeafletMap.MapDescription): L.CRS {
-    if (d.projInitStr === null || d.projInitStr === '') return L.CRS.Simple;
+    const definition = LeafletMap.projectionOf(d);
+    if (definition === null) return L.CRS.Simple;
     // The projection library registers every definition under its name; an
     // empty name would register under "" (or "undefined") and could not be
     // told apart, so a nameless definition gets a name of its own.
     const name = d.projName === null || d.projName === '' ? LeafletMap.UNNAMED_PROJECTION : d.projName;
-    return new ProjectedCRS(name, d.projInitStr, new L.Transformation(1, -d.lx, -1, d.ly), d.maxZoom, d.pixelSize);
+    return new ProjectedCRS(name, definition, new L.Transformation(1, -d.lx, -1, d.ly), d.maxZoom, d.pixelSize);
   }
 
-  /** The given centre when both values are >= 0, else the middle of the picture. */
+  /** The projection definition; none (absent or empty) selects the plain pixel system. */
+  static projectionOf(d: LeafletMap.MapDescription): string | null {
+    return d.projInitStr === null || d.projInitStr === '' ? null : d.projInitStr;
+  }
+
+  /** Whether the description gives a start centre: both values >= 0. */
+  static hasGivenCenter(d: LeafletMap.MapDescription): boolean {
+    return d.centerLat >= 0 && d.centerLon >= 0;
+  }
+
+  /** The given centre when there is one, else the middle of the picture. */
   static startCenter(d: LeafletMap.MapDescription, crs: L.CRS, zoom0Width: number, zoom0Height: number): L.LatLng {
-    if (d.centerLat >= 0 && d.centerLon >= 0) return L.latLng(d.centerLat, d.centerLon);
+    if (LeafletMap.hasGivenCenter(d)) return L.latLng(d.centerLat, d.centerLon);
     return crs.pointToLatLng(L.point(zoom0Width / 2, zoom0Height / 2), 0);
   }
 

@@ -274,6 +274,49 @@ describe('creation', () => {
   });
 });
 
+describe('descriptions no map can be made from, and those at their edge', () => {
+  // The maximum of a 32-bit integer, where the reader clamps a value such as 5e9.
+  const CLAMPED = 2147483647;
+
+  it.each([
+    { name: 'a maxScreenZoom clamped from 5e9', fields: { ...longLatMap, maxScreenZoom: CLAMPED }, cause: 'more than 2^31 px on a side' },
+    { name: 'a maxZoom clamped from 5e9', fields: { ...longLatMap, maxZoom: CLAMPED, maxScreenZoom: CLAMPED }, cause: 'is 0 × 0 px at zoom level 0' },
+    { name: 'a level whose picture is higher than 2^31 px', fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 16, maxScreenZoom: 31 }, cause: 'the picture is 2147483648 × 4294967296 px' },
+    { name: 'a negative maxScreenZoom', fields: { maxScreenZoom: -1 }, cause: 'no zoom level to show' },
+    { name: 'a picture narrower than one zoom-0 pixel', fields: { maxZoomWidthPx: 7 }, cause: 'is 0 × 100 px at zoom level 0' },
+    { name: 'a negative picture height', fields: { maxZoomHeightPx: -800 }, cause: 'is 125 × -100 px at zoom level 0' },
+    { name: 'a pixel size of 0', fields: { ...longLatMap, pixelSize: 0 }, cause: 'pixelSize 0 is not a positive number' },
+    { name: 'a negative pixel size', fields: { ...longLatMap, pixelSize: -1 }, cause: 'pixelSize -1' },
+    { name: 'an infinite corner', fields: { ...longLatMap, ly: Infinity }, cause: 'ly Infinity' },
+    { name: 'an infinite start centre', fields: { centerLat: Infinity, centerLon: 3 }, cause: 'start centre (Infinity, 3)' },
+  ])('$name fails the creation at once with one report that says why', ({ fields, cause }) => {
+    const v = view(description(fields));
+    RootPanel.get().add(v.mapPanel);
+    vi.advanceTimersByTime(1);
+    expect(failures).toHaveLength(1);
+    const message = (failures[0] as Error).message;
+    expect(message).toMatch(/^Impossible map description: /);
+    expect(message).toContain(cause);
+    expect(v.getMap()).toBeNull();
+    expect(v.mapPanel.getElement().childElementCount).toBe(0);
+  });
+
+  it.each([
+    { name: 'a picture of exactly 2^31 px at maxScreenZoom', fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 8, maxScreenZoom: 31 } },
+    { name: 'a pixel size of 0 in the pixel system, which does not use it', fields: { pixelSize: 0 } },
+    { name: 'a negative maxZoom under levels from 0 up', fields: { ...longLatMap, maxZoom: -1, maxZoomWidthPx: 60, maxZoomHeightPx: 50 } },
+  ])('$name still makes a map', ({ fields }) => {
+    createdView(description(fields));
+  });
+
+  it.each([
+    [-3, 0],
+    [9, 3],
+  ])('an initialZoomLevel of %i starts the map at level %i', (initialZoomLevel, zoom) => {
+    expect(createdView(description({ initialZoomLevel })).getMap()!.getZoom()).toBe(zoom);
+  });
+});
+
 describe('view operations', () => {
   it.each([0, 1, 3])('setView shows zoom level 2 when the map was at level %i', (before) => {
     const v = createdView(description({ centerLat: 0, centerLon: 0 }));
