@@ -266,89 +266,6 @@ describe('map view in the page', () => {
   });
 });
 
-describe('zoom limits under real fingers', () => {
-  const CENTRE: Point = [195, 422];
-
-  /** Picks a level from the top level the map offers. */
-  type Level = (top: number) => number;
-  const topLevel: Level = (top) => top;
-  const levelZero: Level = () => 0;
-
-  /** The map at the level, centred on the middle of the picture, with a marker there. */
-  async function mapAt(level: Level): Promise<WatchedMap & { spot: [number, number]; top: number }> {
-    const watched = await openWatched('tests/browser/pages/map.html');
-    const { page } = watched;
-    const spot = await middle(page);
-    const top = await page.evaluate(() => (window as unknown as Win).mapTest.description.maxScreenZoom);
-    await show(page, spot, level(top));
-    await page.evaluate(([lat, lon]) => (window as unknown as Win).mapTest.addMarker(lat!, lon!, 'Hafen', null), spot);
-    return { ...watched, spot, top };
-  }
-
-  /** Every tile on screen at its level's size, and the marker on its spot in each tile under it. */
-  function expectDrawnExactly(drawn: Awaited<ReturnType<typeof drawing>>): void {
-    expect(drawn.tiles).toBeGreaterThan(0);
-    expect(drawn.sizeOff).toBeLessThanOrEqual(0.5);
-    expect(drawn.markerOff.length).toBeGreaterThan(0);
-    for (const off of drawn.markerOff) expect(off).toBeLessThanOrEqual(1.5);
-  }
-
-  /** At rest at the level, every tile 256 px square, the marker on its spot, nothing gone wrong. */
-  async function expectExactAt(map: WatchedMap & { spot: [number, number] }, level: number): Promise<void> {
-    await settled(map.page);
-    const drawn = await drawing(map.page, map.spot);
-    expect(drawn.zoom).toBe(level);
-    // at rest only this level's tiles are left, so every one is 256 px square
-    expectDrawnExactly(drawn);
-    expect(drawn.failures).toEqual([]);
-    expect(map.faults()).toEqual([]);
-  }
-
-  it.each([
-    // four times the distance is two levels: one past the top
-    { name: 'a spread that ends past the top level', start: (top: number) => top - 1, from: 100, to: 400, limit: topLevel },
-    { name: 'a squeeze that ends past level 0', start: () => 1, from: 300, to: 75, limit: levelZero },
-  ])('$name stops the map at that level, drawn exactly', async ({ start, from, to, limit }) => {
-    const map = await mapAt(start);
-    await pinch(map.page, CENTRE, from, to, { lift: false });
-    await nextFrames(map.page);
-    // past the limit with the fingers still down
-    const held = await drawing(map.page, map.spot);
-    expect(held.zoom).toBe(limit(map.top));
-    expectDrawnExactly(held);
-
-    await touch(map.page, 'touchEnd');
-    await expectExactAt(map, limit(map.top));
-  });
-
-  it.each([
-    {
-      name: 'a double tap at the top level',
-      level: topLevel,
-      act: async (page: Page) => {
-        for (let i = 0; i < 2; i++) {
-          await touch(page, 'touchStart', [[150, 300]]);
-          await touch(page, 'touchEnd');
-          await page.waitForTimeout(80);
-        }
-      },
-    },
-    {
-      name: 'a shift-double-click at level 0',
-      level: levelZero,
-      act: async (page: Page) => {
-        await page.keyboard.down('Shift');
-        await page.mouse.dblclick(150, 300);
-        await page.keyboard.up('Shift');
-      },
-    },
-  ])('$name leaves the map at that level, drawn exactly', async ({ level, act }) => {
-    const map = await mapAt(level);
-    await act(map.page);
-    await expectExactAt(map, level(map.top));
-  });
-});
-
 describe('map view in the bundled page', () => {
   let out: string;
   let host: Host;
@@ -415,5 +332,88 @@ describe('map view in the bundled page', () => {
     expect(asked.length).toBeGreaterThan(0);
     expect(outside).toEqual([]);
     expect(faults()).toEqual([]);
+  });
+
+  describe('zoom limits under real fingers', () => {
+    const CENTRE: Point = [195, 422];
+
+    /** Picks a level from the top level the map offers. */
+    type Level = (top: number) => number;
+    const topLevel: Level = (top) => top;
+    const levelZero: Level = () => 0;
+
+    /** The map at the level, centred on the middle of the picture, with a marker there. */
+    async function mapAt(level: Level): Promise<WatchedMap & { spot: [number, number]; top: number }> {
+      const watched = await openWatched(`${host.url}tests/browser/pages/map.html`);
+      const { page } = watched;
+      const spot = await middle(page);
+      const top = await page.evaluate(() => (window as unknown as Win).mapTest.description.maxScreenZoom);
+      await show(page, spot, level(top));
+      await page.evaluate(([lat, lon]) => (window as unknown as Win).mapTest.addMarker(lat!, lon!, 'Hafen', null), spot);
+      return { ...watched, spot, top };
+    }
+
+    /** Every tile on screen at its level's size, and the marker on its spot in each tile under it. */
+    function expectDrawnExactly(drawn: Awaited<ReturnType<typeof drawing>>): void {
+      expect(drawn.tiles).toBeGreaterThan(0);
+      expect(drawn.sizeOff).toBeLessThanOrEqual(0.5);
+      expect(drawn.markerOff.length).toBeGreaterThan(0);
+      for (const off of drawn.markerOff) expect(off).toBeLessThanOrEqual(1.5);
+    }
+
+    /** At rest at the level, every tile 256 px square, the marker on its spot, nothing gone wrong. */
+    async function expectExactAt(map: WatchedMap & { spot: [number, number] }, level: number): Promise<void> {
+      await settled(map.page);
+      const drawn = await drawing(map.page, map.spot);
+      expect(drawn.zoom).toBe(level);
+      // at rest only this level's tiles are left, so every one is 256 px square
+      expectDrawnExactly(drawn);
+      expect(drawn.failures).toEqual([]);
+      expect(map.faults()).toEqual([]);
+    }
+
+    it.each([
+      // four times the distance is two levels: one past the top
+      { name: 'a spread that ends past the top level', start: (top: number) => top - 1, from: 100, to: 400, limit: topLevel },
+      { name: 'a squeeze that ends past level 0', start: () => 1, from: 300, to: 75, limit: levelZero },
+    ])('$name stops the map at that level, drawn exactly', async ({ start, from, to, limit }) => {
+      const map = await mapAt(start);
+      await pinch(map.page, CENTRE, from, to, { lift: false });
+      await nextFrames(map.page);
+      // past the limit with the fingers still down
+      const held = await drawing(map.page, map.spot);
+      expect(held.zoom).toBe(limit(map.top));
+      expectDrawnExactly(held);
+
+      await touch(map.page, 'touchEnd');
+      await expectExactAt(map, limit(map.top));
+    });
+
+    it.each([
+      {
+        name: 'a double tap at the top level',
+        level: topLevel,
+        act: async (page: Page) => {
+          for (let i = 0; i < 2; i++) {
+            await touch(page, 'touchStart', [[150, 300]]);
+            await touch(page, 'touchEnd');
+            await page.waitForTimeout(80);
+          }
+        },
+      },
+      {
+        name: 'a shift-double-click at level 0',
+        level: levelZero,
+        act: async (page: Page) => {
+          await page.keyboard.down('Shift');
+          await page.mouse.dblclick(150, 300);
+          await page.keyboard.up('Shift');
+        },
+      },
+    ])('$name leaves the map at that level, drawn exactly', async ({ level, act }) => {
+      const map = await mapAt(level);
+      await act(map.page);
+      await expectExactAt(map, level(map.top));
+    });
   });
 });
