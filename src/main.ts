@@ -7,4 +7,6 @@ import { KalmeerMGWT } from './client/KalmeerMGWT';
 /** The phone shell's script defines `cordova`; a desktop browser has none. */
 const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undefined';
 
+// The host's answer comes in while the start waits to bring the bridge up.
+if (!inPhoneShell) BrowserPhoneBridge.askForFileService();
 KalmeerMGWT.start((): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()));

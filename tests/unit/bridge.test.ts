@@ -193,6 +193,17 @@ describe('browser form file system', () => {
     expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS, 'GET http://guide.test/app/__fs/www/data/pois.json']);
   });
 
+  it('a bridge made after the file service was asked for takes that answer; the next asks anew', async () => {
+    const requests = serve({ ...fs, [ADS]: () => new Response('[]') });
+    BrowserPhoneBridge.askForFileService();
+    BrowserPhoneBridge.askForFileService();
+    expect(requests).toEqual(['GET http://guide.test/app/__fs']);
+    expect(await load(new BrowserPhoneBridge(), 'www/data/ads.json')).toBe('/www/data/ads.json: end "[]"');
+    expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS]);
+    await load(new BrowserPhoneBridge(), 'www/data/ads.json');
+    expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS, 'GET http://guide.test/app/__fs', ADS]);
+  });
+
   it('encodes each segment of the path on its own', async () => {
     const requests = serve(fs);
     await load(new BrowserPhoneBridge(), 'www/data/a b?#%.json');

@@ -48,6 +48,27 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
   /** Whether the host offers the file service: asked once, on the first request. */
   private fileService: Promise<boolean> | null = null;
 
+  /** The answer to a question asked before any bridge was made, for the first bridge to take. */
+  private static askedEarly: Promise<boolean> | null = null;
+
+  /**
+   * Asks the host now whether it offers the file service, so that the
+   * answer is at hand when the bridge that is made later first requests
+   * the file system; that bridge then asks no more.
+   */
+  static askForFileService(): void {
+    BrowserPhoneBridge.askedEarly ??= BrowserPhoneBridge.fileServiceThere();
+  }
+
+  private static fileServiceThere(): Promise<boolean> {
+    return fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
+      .then((response) => (response.ok ? response.json() : null))
+      .then(
+        (answer: unknown) => typeof (answer as { root?: unknown } | null)?.root === 'string',
+        () => false,
+      );
+  }
+
   /** The packaged content is the only file system here; type and size are not looked at. */
   requestFileSystem(
     _type: number,
@@ -55,12 +76,10 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     ok: (fileSystem: PhoneBridge.FileSystem) => void,
     fail: (error: PhoneBridge.FileError) => void,
   ): void {
-    this.fileService ??= fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
-      .then((response) => (response.ok ? response.json() : null))
-      .then(
-        (answer: unknown) => typeof (answer as { root?: unknown } | null)?.root === 'string',
-        () => false,
-      );
+    if (this.fileService === null) {
+      this.fileService = BrowserPhoneBridge.askedEarly ?? BrowserPhoneBridge.fileServiceThere();
+      BrowserPhoneBridge.askedEarly = null;
+    }
     this.fileService.then((there) => {
       if (there) guard(ok)({ root: BrowserPhoneBridge.rootDirectory() });
       else guard(fail)({ code: PhoneBridge.NOT_READABLE_ERR });
