@@ -313,3 +313,53 @@ describe('map tab at phone size', () => {
     }
   });
 });
+
+describe('a tap acts once, on what it touched', () => {
+  it.each([
+    ['the locate button', 0],
+    ['the compass button', 1],
+    ['"Straßen"', 2],
+  ])('a street row over %s chooses the street and presses nothing else', async (_, button) => {
+    await open();
+    // Turned, the list reaches down over the bottom bar.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await tapOn(streetsButton);
+    await tapOn(searchInput);
+    await page.keyboard.type('s');
+    await expect.poll(() => page.locator(resultRows).count()).toBe(7);
+    // A moment to read the list: a second since "Straßen" was tapped.
+    await page.waitForTimeout(1000);
+    const list = await box('.kit-scroll:has(.SearchResultPanel)');
+    const pressed = await box(`${buttons} >> nth=${button}`);
+    const [x, y] = [pressed.x + pressed.width / 2, (pressed.y + list.y + list.height) / 2];
+    expect(y).toBeGreaterThan(pressed.y);
+    const street = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)!.closest('.kit-list-row')!.textContent,
+      [x, y],
+    );
+    await tapAt(x, y);
+    await expect.poll(() => page.locator('.leaflet-popup-content').textContent()).toBe(`${street} [X] `);
+    expect(alerts).toEqual([]);
+    expect(await page.locator(`${topBar} .SearchBoxPanel`).isVisible()).toBe(true);
+    expect(await page.locator(compass).evaluate((e) => (e as HTMLElement).style.display)).toBe('none');
+  });
+
+  it('a tap on the empty result list over the ticker closes the list and opens no sponsor', async () => {
+    await open();
+    await tapOn(streetsButton);
+    await tapOn(searchInput);
+    await page.keyboard.type('xyz');
+    await expect.poll(() => page.locator('.SearchResultPanel').count()).toBe(1);
+    const line = await box(ticker);
+    const [x, y] = [line.x + line.width / 2, line.y + line.height / 2];
+    expect(await onTop('.kit-scroll:has(.SearchResultPanel)', x, y)).toBe(true);
+    // Past the 500 ms after the list's count of 0 in which the ticker takes no tap anyway.
+    await page.waitForTimeout(600);
+    await tapAt(x, y);
+    await expect.poll(() => page.locator('.SearchResultPanel').count()).toBe(0);
+    // The ticker takes taps again 500 ms after the list closed: a tap on it now opens one sponsor.
+    await page.waitForTimeout(600);
+    await tapAt(x, y);
+    await expect.poll(() => hook('opened')).toHaveLength(1);
+  });
+});

@@ -1,11 +1,13 @@
 import { guard } from '../guard';
+import { TapGuard } from './TapGuard';
 import { Theme } from './Theme';
 
 export type Orientation = 'portrait' | 'landscape';
 
 /**
  * The kit's one-time global set-up: its log channel, the channel on which it
- * announces orientation changes, and its dark theme. Safe to call more than once.
+ * announces orientation changes, its dark theme and the page's guard over
+ * taps. Safe to call more than once.
  */
 export class Kit {
   private static done = false;
@@ -17,6 +19,7 @@ export class Kit {
     Kit.done = true;
     if (typeof document !== 'undefined') Theme.ensureInjected();
     if (typeof window !== 'undefined') {
+      TapGuard.install();
       const announce = guard(() => Kit.announceOrientation());
       window.addEventListener('resize', announce);
       window.addEventListener('orientationchange', announce);

@@ -1,5 +1,5 @@
 import { guard } from '../guard';
-import { Timer } from '../timer';
+import { TapGuard } from './TapGuard';
 
 /** A recognised tap: where the press began and where it ended, in client px. */
 export interface TapEvent {
@@ -16,13 +16,14 @@ export interface TapEvent {
  * the left mouse button, that ends without having moved more than `slopPx`
  * in either direction from where it began.
  *
- * Mouse events are only listened to while no touch sequence runs (and for a
- * short while after one ended), because touch browsers send a synthetic mouse
- * press after each touch and one press must not count twice.
+ * The mouse press that a touch browser sends after each touch never gets
+ * here: the page's `TapGuard` keeps it from every widget. A press that ends
+ * while its element lies in a part of the page that refuses taps (a display
+ * in a transition) ends as cancelled, without an end target.
  */
 export class TapRecognizer {
-  /** How long after a touch mouse events are taken as the browser's echo of it. */
-  static readonly MOUSE_ECHO_MS = 800;
+  /** How far a press may move, in either direction, and still be a tap. */
+  static readonly SLOP_PX = 15;
 
   private tracking: 'touch' | 'mouse' | null = null;
   private startX = 0;
@@ -31,8 +32,6 @@ export class TapRecognizer {
   private lastY = 0;
   private startTarget: Element | null = null;
   private stillTap = false;
-  private touchRunning = false;
-  private readonly echoWindow = new Timer(() => {});
   private readonly removers: (() => void)[] = [];
   private readonly onDocumentMouseMove = guard((e: MouseEvent) => this.mouseMove(e));
   private readonly onDocumentMouseUp = guard((e: MouseEvent) => this.mouseUp(e));
@@ -40,8 +39,9 @@ export class TapRecognizer {
   constructor(
     private readonly element: HTMLElement,
     private readonly callbacks: TapRecognizer.Callbacks,
-    private readonly slopPx = 15,
+    private readonly slopPx = TapRecognizer.SLOP_PX,
   ) {
+    TapGuard.install();
     this.listen('touchstart', (e) => this.touchStart(e as TouchEvent));
     this.listen('touchmove', (e) => this.touchMove(e as TouchEvent));
     this.listen('touchend', (e) => this.touchEnd(e as TouchEvent, false));
@@ -58,7 +58,6 @@ export class TapRecognizer {
   destroy(): void {
     for (const remove of this.removers.splice(0)) remove();
     this.stopMouseTracking();
-    this.echoWindow.cancel();
     this.tracking = null;
   }
 
@@ -70,8 +69,6 @@ export class TapRecognizer {
   }
 
   private touchStart(event: TouchEvent): void {
-    this.touchRunning = true;
-    this.echoWindow.cancel();
     if (event.touches.length > 1) {
       // A second finger makes it a gesture, not a tap.
       if (this.tracking === 'touch') this.finish(this.lastX, this.lastY, null, true);
@@ -90,10 +87,6 @@ export class TapRecognizer {
   }
 
   private touchEnd(event: TouchEvent, cancelled: boolean): void {
-    if (event.touches.length === 0) {
-      this.touchRunning = false;
-      this.echoWindow.schedule(TapRecognizer.MOUSE_ECHO_MS);
-    }
     if (this.tracking !== 'touch') return;
     const touch = event.changedTouches[0];
     const x = touch?.clientX ?? this.lastX;
@@ -104,7 +97,7 @@ export class TapRecognizer {
 
   private mouseDown(event: MouseEvent): void {
     if (event.button !== 0) return;
-    if (this.touchRunning || this.echoWindow.isPending() || this.tracking !== null) return;
+    if (this.tracking !== null) return;
     this.begin('mouse', event.clientX, event.clientY, event.target as Element | null);
     document.addEventListener('mousemove', this.onDocumentMouseMove);
     document.addEventListener('mouseup', this.onDocumentMouseUp);
@@ -151,6 +144,10 @@ export class TapRecognizer {
   }
 
   private finish(x: number, y: number, endTarget: Element | null, cancelled: boolean): void {
+    if (TapGuard.isBlocked(this.element)) {
+      cancelled = true;
+      endTarget = null;
+    }
     const tap = !cancelled && this.stillTap;
     const event: TapEvent = { startX: this.startX, startY: this.startY, x, y, targetElement: this.startTarget };
     this.tracking = null;

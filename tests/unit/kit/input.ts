@@ -44,15 +44,33 @@ export class Finger {
   }
 }
 
-export function mouse(type: 'mousedown' | 'mousemove' | 'mouseup', target: EventTarget, x: number, y: number): void {
-  target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
+/** Where a mouse event comes from, as Chromium tells it (`sourceCapabilities`): a real mouse, or the echo of a touch. */
+export type MouseSource = 'mouse' | 'touch';
+
+/** Dispatches a mouse event; returns it, so its default can be checked. */
+export function mouse(
+  type: 'mousedown' | 'mousemove' | 'mouseup' | 'click',
+  target: EventTarget,
+  x: number,
+  y: number,
+  source: MouseSource = 'mouse',
+): MouseEvent {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
+  Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: source === 'touch' } });
+  target.dispatchEvent(event);
+  return event;
 }
 
 /** A full mouse press: down on `target` at the start, moved and released at the end. */
-export function click(target: Element, from: [number, number], to: [number, number] = from): void {
-  mouse('mousedown', target, from[0], from[1]);
-  mouse('mousemove', document, to[0], to[1]);
-  mouse('mouseup', target, to[0], to[1]);
+export function click(
+  target: Element,
+  from: [number, number],
+  to: [number, number] = from,
+  source: MouseSource = 'mouse',
+): void {
+  mouse('mousedown', target, from[0], from[1], source);
+  mouse('mousemove', document, to[0], to[1], source);
+  mouse('mouseup', target, to[0], to[1], source);
 }
 
 /** A full touch on `target` from one point to another. */

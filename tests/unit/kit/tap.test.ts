@@ -41,7 +41,6 @@ describe('tap recognition', () => {
       expect(taps).toEqual(
         isTap ? [{ startX: 100, startY: 200, x: 100 + dx, y: 200 + dy, targetElement: element }] : [],
       );
-      vi.advanceTimersByTime(TapRecognizer.MOUSE_ECHO_MS);
     });
   });
 
@@ -61,9 +60,9 @@ describe('tap recognition', () => {
   it('counts a touch once although the browser echoes it as a mouse press', () => {
     new TapRecognizer(element, { onTap: (e) => taps.push(e) });
     touchTap(element, [10, 10]);
-    click(element, [10, 10]);
+    click(element, [10, 10], [10, 10], 'touch');
     expect(taps).toHaveLength(1);
-    vi.advanceTimersByTime(TapRecognizer.MOUSE_ECHO_MS);
+    // a desktop mouse press
     click(element, [10, 10]);
     expect(taps).toHaveLength(2);
   });
@@ -83,6 +82,61 @@ describe('tap recognition', () => {
     mouse('mouseup', document.body, 40, 0);
     click(element, [0, 0]);
     expect(taps).toHaveLength(1);
+  });
+});
+
+describe('the mouse events a touch browser sends after a tap', () => {
+  let other: HTMLElement;
+  beforeEach(() => {
+    other = document.createElement('div');
+    document.body.appendChild(other);
+  });
+  afterEach(() => other.remove());
+
+  /** Records the taps and clicks on the touched element and on another one. */
+  function watch(): string[] {
+    const seen: string[] = [];
+    for (const [name, target] of [
+      ['touched', element],
+      ['other', other],
+    ] as const) {
+      new TapRecognizer(target, { onTap: () => seen.push(`${name} tap`) });
+      target.addEventListener('click', () => seen.push(`${name} click`));
+    }
+    return seen;
+  }
+
+  it('reach the touched element as its click, once; its mouse press keeps its default', () => {
+    const seen = watch();
+    touchTap(element, [10, 10]);
+    const down = mouse('mousedown', element, 10, 10, 'touch');
+    mouse('mouseup', element, 10, 10, 'touch');
+    mouse('click', element, 10, 10, 'touch');
+    expect(seen).toEqual(['touched tap', 'touched click']);
+    expect(down.defaultPrevented).toBe(false);
+  });
+
+  it('reach nothing when they land elsewhere because the touched element has gone', () => {
+    const seen = watch();
+    new TapRecognizer(element, { onTap: () => element.remove() });
+    const input = document.createElement('input');
+    other.appendChild(input);
+    touchTap(element, [10, 10]);
+    const down = mouse('mousedown', input, 10, 10, 'touch');
+    mouse('mouseup', input, 10, 10, 'touch');
+    const click = mouse('click', input, 10, 10, 'touch');
+    expect(seen).toEqual(['touched tap']);
+    // no focus for the input, no action of a link
+    expect([down.defaultPrevented, click.defaultPrevented]).toEqual([true, true]);
+  });
+
+  it("leave a desktop mouse and a script's own clicks alone, right after a touch too", () => {
+    const seen = watch();
+    touchTap(element, [10, 10]);
+    click(other, [5, 5]);
+    mouse('click', other, 5, 5);
+    other.click();
+    expect(seen).toEqual(['touched tap', 'other tap', 'other click', 'other click']);
   });
 });
 
