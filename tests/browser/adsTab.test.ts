@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './support/fixture';
-import { swipe, tapOn, touch } from './support/touch';
+import { centreOf, swipe, tap as tapAt, tapOn, touch } from './support/touch';
 
 const phone = useBrowser({ server: 'dev' });
 let page: Page;
@@ -164,5 +164,25 @@ describe('sponsors tab in Chromium', () => {
     await page.waitForTimeout(SETTLE_MS);
     expect(await title()).toBe('Surfschule Brandung');
     await expectFitted('data/images/werbung-surfschule.png');
+  });
+
+  it('takes no tap while a page slides: a quick second tap on the back button leaves the incoming "Zur Karte" alone', async () => {
+    await tap('.KALList .kit-list-row >> nth=1');
+    await page.waitForTimeout(SETTLE_MS);
+    await tap(`${shown} .NavPanelButton:has-text("Kontakt")`);
+    await page.waitForTimeout(SETTLE_MS);
+    const back = await centreOf(page.locator(`${shown} .NavHeaderPanel .NavPanelButton`));
+    await tapAt(page, back);
+    // The carousel page comes in from the left: its "Zur Karte" passes under the finger.
+    await page.waitForFunction(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.NavPanelButton')?.textContent === 'Zur Karte',
+      back,
+      { polling: 'raf' },
+    );
+    await tapAt(page, back);
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await call<string[]>('shownOnMap')).toEqual([]);
+    expect(await title()).toBe('Hotel Seeblick');
+    expect(await headerCell(0).textContent()).toBe('\u276E Sponsoren');
   });
 });

@@ -2,7 +2,8 @@ import { runGuarded } from '../guard';
 import { Timer } from '../timer';
 import { LayoutCss } from './LayoutCss';
 import { SimplePanel } from './SimplePanel';
-import { Widget } from './Widget';
+import { TapGuard } from './TapGuard';
+import { Widget, type Remover } from './Widget';
 
 export type Animation = 'none' | 'slide' | 'slideReverse';
 
@@ -10,7 +11,8 @@ export type Animation = 'none' | 'slide' | 'slideReverse';
  * Two slots over each other, one of them shown. A new widget goes into the
  * free slot and is shown at once or slid in (350 ms, ease-in-out, starting
  * 10 ms after the request) while the shown one slides out. One transition
- * at a time: a request made while one runs is dropped whole.
+ * at a time: a request made while one runs is dropped whole. While a
+ * transition runs, neither slot takes taps.
  */
 export class AnimatableDisplay extends Widget {
   static readonly DELAY_MS = 10;
@@ -19,6 +21,7 @@ export class AnimatableDisplay extends Widget {
   private readonly slots: [SimplePanel, SimplePanel];
   private shown = 0;
   private running: AnimatableDisplay.Transition | null = null;
+  private unblockTaps: Remover | null = null;
   private readonly startTimer = new Timer(() => this.startMoving());
   private readonly endTimer = new Timer(() => this.finish());
 
@@ -60,6 +63,7 @@ export class AnimatableDisplay extends Widget {
     }
     const sign = animation === 'slide' ? 1 : -1;
     this.running = { outgoing: current, incoming, sign, done };
+    this.unblockTaps = TapGuard.blockTaps(this.getElement());
     this.shown = incomingIndex;
     this.place(incoming, widget, `translateX(${sign * 100}%)`);
     this.startTimer.schedule(AnimatableDisplay.DELAY_MS);
@@ -116,6 +120,8 @@ export class AnimatableDisplay extends Widget {
     this.startTimer.cancel();
     this.endTimer.cancel();
     this.running = null;
+    this.unblockTaps?.();
+    this.unblockTaps = null;
     const incoming = t.incoming.getStyle();
     incoming.transition = '';
     incoming.transform = '';

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatableDisplay } from '../../../src/platform/kit/AnimatableDisplay';
+import { ButtonBase } from '../../../src/platform/kit/ButtonBase';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
+import { click, Finger, mouse, touchTap } from './input';
 import { LogWidget } from './recording';
 
 let log: string[];
@@ -90,5 +92,38 @@ describe('animated display', () => {
     vi.advanceTimersByTime(1000);
     expect(log).toHaveLength(5);
     expect(slotOf(second).style.transform).toBe('');
+  });
+
+  it('takes no tap in either slot while a slide runs, nor a press that ends in it; both slots do again after it', () => {
+    const seen: string[] = [];
+    const button = (name: string) => {
+      const b = new ButtonBase(document.createElement('div'));
+      b.addTapHandler(() => seen.push(`${name} tap`));
+      b.addTouchEndHandler(() => seen.push(`${name} end`));
+      return b;
+    };
+    const outgoing = button('out');
+    const incoming = button('in');
+    const link = document.createElement('a');
+    incoming.getElement().appendChild(link);
+    link.addEventListener('click', () => seen.push('link click'));
+    display.show(outgoing, 'none');
+
+    const finger = new Finger(outgoing.getElement()).down(5, 5);
+    display.show(incoming, 'slide');
+    finger.up();
+    vi.advanceTimersByTime(100);
+    touchTap(incoming.getElement(), [5, 5]);
+    click(incoming.getElement(), [5, 5]);
+    const linkClick = mouse('click', link, 5, 5);
+    expect(seen).toEqual([]);
+    expect(linkClick.defaultPrevented).toBe(true);
+
+    vi.advanceTimersByTime(260);
+    expect(display.isAnimating()).toBe(false);
+    touchTap(incoming.getElement(), [5, 5]);
+    click(incoming.getElement(), [5, 5]);
+    mouse('click', link, 5, 5);
+    expect(seen).toEqual(['in end', 'in tap', 'in end', 'in tap', 'link click']);
   });
 });
