@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './support/fixture';
-import { swipe as swipeOn, tapOn, touch } from './support/touch';
+import { swipe as swipeOn, tap, tapOn, touch } from './support/touch';
 
 const phone = useBrowser({ server: 'dev' });
 let page: Page;
@@ -77,6 +77,8 @@ describe('carousel', () => {
   beforeEach(async () => {
     await tapTab('Bilder');
     await page.waitForFunction(() => (window as any).kit.carousel.getLaidOutPageCount() === 3);
+    // The carousel library comes after the carousel has entered the page; it lays the pages out on arrival.
+    await page.evaluate("import('/src/platform/kit/Carousel.ts').then((m) => m.Carousel.loadLibrary()).then(() => true)");
   });
 
   const reports = () => page.evaluate(() => (window as any).kit.log.map((r: { page: number }) => r.page));
@@ -117,6 +119,41 @@ describe('carousel', () => {
     expect(seen.reportAfter).toBeLessThan(400);
     expect(seen.end).toBe(0);
     expect(await reports()).toEqual([2]);
+  });
+
+  /** Asks for page 3 and waits until its scroll is about 120 ms under way. */
+  async function startScrollToLastPage(): Promise<void> {
+    await page.evaluate(() => {
+      const kit = (window as any).kit;
+      kit.scrollStartedAt = performance.now();
+      kit.touchesAt = [];
+      window.addEventListener('touchstart', () => kit.touchesAt.push(performance.now() - kit.scrollStartedAt), true);
+      kit.carousel.setSelectedPage(2);
+    });
+    await page.waitForFunction(() => performance.now() - (window as any).kit.scrollStartedAt >= 120);
+  }
+  const touchedAfter = () => page.evaluate(() => (window as any).kit.touchesAt[0] as number);
+  const firstPageLeft = async () => (await page.locator('.kit-carousel-page').first().boundingBox())!.x;
+
+  it('a tap during a requested scroll does not stop it', async () => {
+    await startScrollToLastPage();
+    await tap(page, [200, 300]);
+    expect(await touchedAfter()).toBeLessThan(300);
+    await expect.poll(reports, { timeout: 3000 }).toEqual([2]);
+    await page.waitForTimeout(800);
+    expect(await reports()).toEqual([2]);
+    expect(await firstPageLeft()).toBe(-2 * 390);
+  });
+
+  it('a swipe during a requested scroll takes over from it', async () => {
+    await startScrollToLastPage();
+    await swipe([60, 300], [330, 300]);
+    expect(await touchedAfter()).toBeLessThan(300);
+    // Back against the scroll: it rests short of page 3, on the page the swipe chose, once.
+    await expect.poll(reports, { timeout: 3000 }).toHaveLength(1);
+    const [rest] = (await reports()) as [number];
+    expect(rest).toBeLessThan(2);
+    expect(Math.abs((await firstPageLeft()) + rest * 390)).toBeLessThan(0.5);
   });
 });
 

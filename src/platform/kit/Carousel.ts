@@ -5,13 +5,15 @@ import { ComplexPanel } from './ComplexPanel';
 import { Composite } from './Composite';
 import { LayoutCss } from './LayoutCss';
 import { SimplePanel } from './SimplePanel';
+import { TapRecognizer } from './TapRecognizer';
 import { Widget, type Remover } from './Widget';
 
 /**
  * Pages side by side, swiped one at a time, with page indicator dots.
  * Dragging is the carousel library's; a scroll asked for by `setSelectedPage`
- * is driven here so that it takes exactly `SCROLL_MS`. After every scroll
- * that comes to rest, swiped or asked for, the page it rests on is reported.
+ * is driven here so that it takes exactly `SCROLL_MS`; a tap on the carousel
+ * lets it go on, only a swipe takes over from it. After every scroll that
+ * comes to rest, swiped or asked for, the page it rests on is reported.
  *
  * The pages are laid out each time the carousel enters the page, on window
  * resizes and on `refresh`; the library instance lives only while attached.
@@ -50,6 +52,8 @@ export class Carousel extends Composite {
   /** Whether the position the carousel rests on now has been reported. */
   private restReported = true;
   private tween: Carousel.Scroll | null = null;
+  /** Where the press on the carousel began, in client px. */
+  private pressedAtX = 0;
   private readonly tweenEnd = new Timer(() => this.endScroll());
 
   constructor() {
@@ -66,6 +70,11 @@ export class Carousel extends Composite {
     this.dots.className = 'kit-carousel-dots';
     root.appendChild(this.dots);
     this.listenWhileAttached(window, 'resize', () => this.refresh());
+    const early: AddEventListenerOptions = { capture: true, passive: true };
+    this.addDomHandler('touchstart', (e) => this.pressStart(e.touches[0]?.clientX), early);
+    this.addDomHandler('mousedown', (e) => this.pressStart(e.clientX), early);
+    this.addDomHandler('touchmove', (e) => this.pressMove(e.touches[0]?.clientX), early);
+    this.addDomHandler('mousemove', (e) => this.pressMove(e.clientX), early);
   }
 
   /** Adds a page holding `widget`; the page becomes the widget's parent. */
@@ -165,9 +174,13 @@ export class Carousel extends Composite {
       });
       embla.on('scroll', guard(() => this.onScroll()));
       embla.on('settle', guard(() => this.onSettle()));
-      embla.on('select', guard(() => this.showDots(embla.selectedScrollSnap())));
-      // A finger on the carousel takes over from a requested scroll.
-      embla.on('pointerDown', guard(() => this.stopScroll()));
+      embla.on(
+        'select',
+        guard(() => {
+          // The library's own idea of the page, while a requested scroll runs under a tap, is not shown.
+          if (this.tween === null) this.showDots(embla.selectedScrollSnap());
+        }),
+      );
       this.embla = embla;
     }
     this.laidOut = this.embla.slideNodes().length;
@@ -233,6 +246,18 @@ export class Carousel extends Composite {
     this.restReported = true;
     this.showDots();
     this.report(this.selected);
+  }
+
+  private pressStart(x: number | undefined): void {
+    if (x !== undefined) this.pressedAtX = x;
+  }
+
+  /** A press that has moved sideways further than a tap may is a swipe: it takes over from a requested scroll. */
+  private pressMove(x: number | undefined): void {
+    const embla = this.embla;
+    if (this.tween === null || embla === null || x === undefined) return;
+    if (!embla.internalEngine().dragHandler.pointerDown()) return;
+    if (Math.abs(x - this.pressedAtX) > TapRecognizer.SLOP_PX) this.stopScroll();
   }
 
   /** Drops a requested scroll where it is, without a report. */
