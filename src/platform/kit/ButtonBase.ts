@@ -10,9 +10,9 @@ type TapHandler = (event: TapEvent) => void;
 
 /**
  * A button on any element: tap events (a touch, or a mouse press in a desktop
- * browser, that ends within 15 px of where it began), touch-end events, and
- * the pressed-state class of its style sheet while the finger or the mouse
- * button is down.
+ * browser, that ends within 15 px of where it began), touch-start and
+ * touch-end events, and the pressed-state class of its style sheet while the
+ * finger or the mouse button is down.
  */
 export class ButtonBase extends Widget {
   /** The kit's own button sheet, used when none is given; its rules are the theme's. */
@@ -20,6 +20,7 @@ export class ButtonBase extends Widget {
 
   private readonly css: ButtonCss;
   private readonly tapHandlers: TapHandler[] = [];
+  private readonly touchStartHandlers: TapHandler[] = [];
   private readonly touchEndHandlers: TapHandler[] = [];
 
   constructor(element: HTMLElement, css?: ButtonCss) {
@@ -28,7 +29,11 @@ export class ButtonBase extends Widget {
     this.css.ensureInjected();
     element.classList.add('kit-button');
     new TapRecognizer(element, {
-      onStart: () => this.setPressed(true),
+      onStart: (x, y, target) => {
+        this.setPressed(true);
+        const event: TapEvent = { startX: x, startY: y, x, y, targetElement: target };
+        for (const handler of [...this.touchStartHandlers]) handler(event);
+      },
       onEnd: (event, endTarget) => {
         this.setPressed(false);
         if (endTarget !== null && element.contains(endTarget)) {
@@ -45,6 +50,11 @@ export class ButtonBase extends Widget {
   /** Listens for taps; the handlers run in the order added. */
   addTapHandler(handler: TapHandler): Remover {
     return ButtonBase.addTo(this.tapHandlers, handler);
+  }
+
+  /** Listens for the start of a press: a touch begins on the button, or the mouse button goes down on it. */
+  addTouchStartHandler(handler: TapHandler): Remover {
+    return ButtonBase.addTo(this.touchStartHandlers, handler);
   }
 
   /**

@@ -151,9 +151,10 @@ describe('button base', () => {
     active: () => 'pressed',
   };
 
-  it('carries the pressed class only while the finger is down, and reports tap and touch end', () => {
+  it('carries the pressed class only while the finger is down, and reports touch start, tap and touch end', () => {
     const button = new ButtonBase(element, css);
     const seen: string[] = [];
+    button.addTouchStartHandler((e) => seen.push(`start at ${e.startX}, pressed ${button.isPressed()}`));
     button.addTouchEndHandler(() => seen.push(`end, pressed ${button.isPressed()}`));
     button.addTapHandler(() => seen.push('tap'));
     expect(css.injections).toBe(1);
@@ -163,13 +164,20 @@ describe('button base', () => {
     expect(element.classList.contains('pressed')).toBe(true);
     finger.up();
     expect(element.classList.contains('pressed')).toBe(false);
-    new Finger(element).down(10, 10).up();
-    expect(seen).toEqual(['end, pressed false', 'end, pressed false', 'tap']);
+    new Finger(element).down(12, 10).up();
+    expect(seen).toEqual([
+      'start at 10, pressed true',
+      'end, pressed false',
+      'start at 12, pressed true',
+      'end, pressed false',
+      'tap',
+    ]);
   });
 
   it('with the mouse: touch end only when the button is released over it', () => {
     const button = new ButtonBase(element);
     const seen: string[] = [];
+    button.addTouchStartHandler(() => seen.push('start'));
     button.addTouchEndHandler(() => seen.push('end'));
     button.addTapHandler(() => seen.push('tap'));
     mouse('mousedown', element, 10, 10);
@@ -177,7 +185,7 @@ describe('button base', () => {
     mouse('mouseup', document.body, 12, 10);
     expect(button.isPressed()).toBe(false);
     click(element, [10, 10]);
-    expect(seen).toEqual(['tap', 'end', 'tap']);
+    expect(seen).toEqual(['start', 'tap', 'start', 'end', 'tap']);
   });
 
   it('a failing tap handler does not keep the next one from running', () => {

@@ -5,7 +5,7 @@ import type { Widget } from '../../../src/platform/kit/Widget';
 import { NavigationPanel } from '../../../src/client/misc/NavigationPanel';
 import type { NavigationPanelElement } from '../../../src/client/misc/NavigationPanelElement';
 import { NavPanelButton } from '../../../src/client/misc/NavPanelButton';
-import { touchTap } from '../kit/input';
+import { Finger, touchTap } from '../kit/input';
 
 /** Delay before a slide starts plus its length. */
 const SLIDE_MS = 10 + 350;
@@ -209,5 +209,21 @@ describe('NavigationPanel', () => {
     expect(inPage(element.content)).toBe(true);
     expect(document.querySelectorAll('.NavHeaderPanel')).toHaveLength(1);
     expect(titleText(element.content)).toBe('Strand');
+  });
+});
+
+describe('NavPanelButton', () => {
+  it('tells of a touch as it starts, and is pressed ("active") from then until it ends', () => {
+    const button = new NavPanelButton();
+    RootPanel.get().add(button);
+    const seen: string[] = [];
+    button.addTouchStartHandler((e) => seen.push(`start at ${e.startX}, ${e.startY}`));
+    button.addTapHandler(() => seen.push('tap'));
+    const finger = new Finger(button.getElement()).down(8, 6);
+    expect(seen).toEqual(['start at 8, 6']);
+    expect(button.getElement().classList.contains('active')).toBe(true);
+    finger.up();
+    expect(button.getElement().classList.contains('active')).toBe(false);
+    expect(seen).toEqual(['start at 8, 6', 'tap']);
   });
 });
