@@ -234,3 +234,62 @@ describe('the whole guide at phone size', () => {
     expect(await headerTitle()).toBe(title);
   });
 });
+
+describe("what a visitor's thumb meets", () => {
+  /**
+   * Each shown button of `selector`, by its text, with the points of a 44 × 44 px box
+   * that do not reach it: the box starts at the button's left edge and lies around its
+   * middle from top to bottom; the points lie just inside its corners and the middles of
+   * its edges, on the screen (a finger meets the screen's edge there).
+   */
+  function touchAreas(selector: string) {
+    return page.evaluate((selector) => {
+      const inside = (v: number, size: number) => Math.min(Math.max(Math.round(v), 0), size - 1);
+      return [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((button) => button.getClientRects().length > 0)
+        .map((button) => {
+          const box = button.getBoundingClientRect();
+          const middle = box.top + box.height / 2;
+          const xs = [box.left + 1, box.left + 22, box.left + 43].map((x) => inside(x, innerWidth));
+          const ys = [middle - 21, middle, middle + 21].map((y) => inside(y, innerHeight));
+          const misses = xs
+            .flatMap((x) => ys.map((y) => [x, y]))
+            .filter(([x, y]) => !button.contains(document.elementFromPoint(x!, y!)));
+          return [button.textContent, misses];
+        });
+    }, selector);
+  }
+  const headerButtons = `${shown} .NavHeaderPanel .NavPanelButton`;
+  const headerHeight = () => page.locator(`${shown} .NavHeaderPanel`).evaluate((e) => e.getBoundingClientRect().height);
+
+  it('every header and bar button takes touches over 44 × 44 px at least, and the header keeps one height', async () => {
+    await page.waitForSelector('#map .leaflet-tile-loaded', { state: 'attached' });
+    expect(await touchAreas('#map + div + div .NavPanelButton')).toEqual([
+      ['', []],
+      ['', []],
+      ['Straßen', []],
+    ]);
+
+    await tapTab('Sponsoren');
+    const height = await headerHeight();
+    await tapOn(`${shown} .kit-list-row`, SPONSOR.title);
+    expect(await touchAreas(headerButtons)).toEqual([
+      ['\u276E Sponsoren', []],
+      ['Zur Karte', []],
+    ]);
+    expect(await headerHeight()).toBe(height);
+    await tapOn(`${shown} .NavPanelButton`, 'Kontakt');
+    expect(await touchAreas(headerButtons)).toEqual([['\u276E ', []]]);
+    expect(await headerHeight()).toBe(height);
+    await page.screenshot({ path: '/tmp/app-touch-contact.png' });
+
+    await tapTab('POIs');
+    expect(await headerHeight()).toBe(height);
+    await tapOn(`${shown} .kit-list-row`, SIGHT.title);
+    expect(await touchAreas(headerButtons)).toEqual([
+      ['\u276E POIs', []],
+      ['Zur Karte', []],
+    ]);
+    expect(await headerHeight()).toBe(height);
+  });
+});

@@ -156,6 +156,12 @@ export namespace NavigationPanel {
       css.ensureInjected();
       grid.addStyleName(css.NavHeaderPanel());
       grid.setWidth('100%');
+      const style = grid.getStyle();
+      // One height on every page, whichever font draws the back button's arrow.
+      style.lineHeight = '20px';
+      // The buttons' touch areas reach below the header, over the top of the page content.
+      style.position = 'relative';
+      style.zIndex = '1';
       this.setWidth('100%');
       const cells: [Widget | undefined, string][] = [
         [backButton, 'center'],

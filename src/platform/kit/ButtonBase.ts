@@ -1,5 +1,6 @@
 import { guard } from '../guard';
 import type { ButtonCss } from './ButtonCss';
+import { LayoutCss } from './LayoutCss';
 import { StyleSheet } from './StyleSheet';
 import { TapRecognizer, type TapEvent } from './TapRecognizer';
 import { Widget, type Remover } from './Widget';
@@ -12,7 +13,8 @@ type TapHandler = (event: TapEvent) => void;
  * A button on any element: tap events (a touch, or a mouse press in a desktop
  * browser, that ends within 15 px of where it began), touch-start and
  * touch-end events, and the pressed-state class of its style sheet while the
- * finger or the mouse button is down.
+ * finger or the mouse button is down. It takes touches over at least
+ * 44 × 44 px, whatever its drawn size (the kit's layout sheet).
  */
 export class ButtonBase extends Widget {
   /** The kit's own button sheet, used when none is given; its rules are the theme's. */
@@ -27,6 +29,7 @@ export class ButtonBase extends Widget {
     super(element);
     this.css = css ?? ButtonBase.DEFAULT_CSS;
     this.css.ensureInjected();
+    LayoutCss.ensureInjected();
     element.classList.add('kit-button');
     new TapRecognizer(element, {
       onStart: (x, y, target) => {

@@ -42,6 +42,13 @@ export class LayoutCss {
       '.kit-carousel-page > img { display: block; }',
       '.kit-carousel-dots { position: absolute; left: 0; right: 0; bottom: 4px; display: flex;' +
         ' justify-content: center; pointer-events: none; }',
+      // A button takes touches over at least 44 x 44 px, whatever its drawn size: an empty box of its
+      // own reaches at least 44 px from its left edge to the right (so that buttons side by side keep
+      // their own boxes) and at least 44 px high around its middle. It is drawn above the unpositioned
+      // boxes it reaches over, below any positioned one that comes later (a list laid over a bar).
+      '.kit-button { position: relative; }',
+      '.kit-button::after { content: ""; position: absolute; left: 0; top: 50%;' +
+        ' width: max(100%, 44px); height: max(100%, 44px); transform: translateY(-50%); }',
     ].join('\n'),
   );
 
