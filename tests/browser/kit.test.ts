@@ -20,38 +20,51 @@ describe('animated display', () => {
   ] as const)('%s moves both slots across the full width in 350 ms', async (animation, sign) => {
     const seen = await page.evaluate(
       (animation) =>
-        new Promise<{ inHalf: number; outHalf: number; inEnd: number; outShown: boolean; doneAfter: number }>(
+        new Promise<{ at: number; inAt: number; outAt: number; inEnd: number; outShown: boolean; doneAfter: number }>(
           (resolve) => {
             const kit = (window as any).kit;
+            const left = (w: any) => w.getElement().parentElement.getBoundingClientRect().left;
             const t0 = performance.now();
             let doneAfter = -1;
             kit.display.show(kit.blue, animation, () => (doneAfter = performance.now() - t0));
-            const left = (w: any) => w.getElement().parentElement.getBoundingClientRect().left;
-            let inHalf = 0;
-            let outHalf = 0;
-            setTimeout(() => {
-              inHalf = left(kit.blue);
-              outHalf = left(kit.red);
-            }, 10 + 175);
-            setTimeout(
-              () =>
-                resolve({
-                  inHalf,
-                  outHalf,
-                  inEnd: left(kit.blue),
-                  outShown: kit.red.getElement().isConnected,
-                  doneAfter,
-                }),
-              600,
-            );
+            // Sampled at the first frame 175 ms after the slots were set moving, whenever that was.
+            const slot = kit.blue.getElement().parentElement;
+            const sample = { at: 0, inAt: 0, outAt: 0 };
+            let movedAt = -1;
+            const watch = (now: number) => {
+              if (movedAt < 0 && slot.style.transition !== '') movedAt = now;
+              if (movedAt < 0 || now - movedAt < 175) return void requestAnimationFrame(watch);
+              Object.assign(sample, { at: now - movedAt, inAt: left(kit.blue), outAt: left(kit.red) });
+              setTimeout(
+                () =>
+                  resolve({
+                    ...sample,
+                    inEnd: left(kit.blue),
+                    outShown: kit.red.getElement().isConnected,
+                    doneAfter,
+                  }),
+                600,
+              );
+            };
+            requestAnimationFrame(watch);
           },
         ),
       animation,
     );
-    // Halfway through an ease-in-out curve the slots have gone about half the width (390 px).
-    expect(sign * seen.inHalf).toBeGreaterThan(120);
-    expect(sign * seen.inHalf).toBeLessThan(270);
-    expect(seen.outHalf).toBeCloseTo(seen.inHalf - sign * 390, -1);
+    // Where an ease-in-out curve (cubic-bezier 0.42, 0, 0.58, 1) of 350 ms has the slots at that time, give or take a frame.
+    const curve = (ms: number) => {
+      const t = Math.min(1, Math.max(0, ms / 350));
+      let u = t;
+      for (let i = 0; i < 20; i++) {
+        const x = 3 * (1 - u) ** 2 * u * 0.42 + 3 * (1 - u) * u ** 2 * 0.58 + u ** 3;
+        u -= (x - t) / 2;
+      }
+      return 3 * (1 - u) * u ** 2 + u ** 3;
+    };
+    const gone = 390 - sign * seen.inAt;
+    expect(gone).toBeGreaterThanOrEqual(390 * curve(seen.at - 20) - 2);
+    expect(gone).toBeLessThanOrEqual(390 * curve(seen.at + 20) + 2);
+    expect(seen.outAt).toBeCloseTo(seen.inAt - sign * 390, -1);
     expect(seen.inEnd).toBe(0);
     expect(seen.outShown).toBe(false);
     expect(seen.doneAfter).toBeGreaterThanOrEqual(359);
