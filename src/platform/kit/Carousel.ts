@@ -43,6 +43,7 @@ export class Carousel extends Composite {
   private readonly root: HTMLElement;
   private readonly track: HTMLElement;
   private readonly dots: HTMLElement;
+  private markedDot: Element | null = null;
   private readonly pages: SimplePanel[] = [];
   private readonly handlers: ((page: number) => void)[] = [];
   private embla: EmblaCarouselType | null = null;
@@ -294,9 +295,14 @@ export class Carousel extends Composite {
     for (const handler of [...this.handlers]) handler(page);
   }
 
+  /** Marks the dot of page `current`; only the dot marked before is touched besides, whatever the number of pages. */
   private showDots(current = this.selected): void {
     this.dots.style.display = this.pages.length > 1 ? '' : 'none';
-    Array.from(this.dots.children).forEach((dot, at) => dot.classList.toggle('kit-carousel-dot-selected', at === current));
+    const dot = this.dots.children[current] ?? null;
+    if (dot === this.markedDot) return;
+    this.markedDot?.classList.remove('kit-carousel-dot-selected');
+    dot?.classList.add('kit-carousel-dot-selected');
+    this.markedDot = dot;
   }
 }
 

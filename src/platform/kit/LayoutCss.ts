@@ -38,7 +38,9 @@ export class LayoutCss {
       '.kit-textbox > input { flex: 1 1 auto; min-width: 0; box-sizing: border-box; }',
       '.kit-carousel { position: relative; overflow: hidden; touch-action: pan-y; }',
       '.kit-carousel-track { display: flex; flex-direction: row; height: 100%; }',
-      '.kit-carousel-page { flex: 0 0 100%; min-width: 0; height: 100%; overflow: hidden; box-sizing: border-box; }',
+      // A page is as large as the carousel, whatever it holds: each is laid out on its own, and not at all out of view.
+      '.kit-carousel-page { flex: 0 0 100%; min-width: 0; height: 100%; overflow: hidden; box-sizing: border-box;' +
+        ' contain: strict; content-visibility: auto; }',
       '.kit-carousel-page > img { display: block; }',
       '.kit-carousel-dots { position: absolute; left: 0; right: 0; bottom: 4px; display: flex;' +
         ' justify-content: center; pointer-events: none; }',
