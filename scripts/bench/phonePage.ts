@@ -26,15 +26,22 @@ export interface PhonePage {
 /**
  * A blank page in a fresh phone context (390x844, touch, mobile, DPR 2) with
  * the browser cache off and the profile's throttling on, and the given
- * scripts run before each document's own; the caller navigates.
+ * scripts run before each document's own; the caller navigates. With
+ * `keepCache` the cache works as in a browser (still empty in the fresh
+ * context), so that a page that asks twice for a picture gets it once.
  */
-export async function openPhonePage(browser: Browser, profile: Profile, initScripts: readonly string[] = []): Promise<PhonePage> {
+export async function openPhonePage(
+  browser: Browser,
+  profile: Profile,
+  initScripts: readonly string[] = [],
+  { keepCache = false }: { keepCache?: boolean } = {},
+): Promise<PhonePage> {
   const context = await newPhoneContext(browser);
   for (const content of initScripts) await context.addInitScript({ content });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!keepCache || profile.network !== null) await cdp.send('Network.enable');
+  if (!keepCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (profile.cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   if (profile.network !== null) {
     await cdp.send('Network.emulateNetworkConditions', {
