@@ -34,7 +34,7 @@
               const channel = new MessageChannel();
               channel.port1.onmessage = () => {
                 const list = document.querySelector('.SearchResultPanel');
-                records.push({ ms: performance.now() - start, rows: list === null ? 0 : list.children.length });
+                records.push({ ms: performance.now() - start, rows: list === null ? 0 : list.querySelectorAll('.kit-list-row').length });
               };
               channel.port2.postMessage(null);
             });
