@@ -48,7 +48,6 @@ export class CordovaTextResources {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace CordovaTextResources {
   /** The steps of reading one file of a chain; made for that file only. */
   export class FileRead {

@@ -129,7 +129,10 @@ export class KalmeerMGWT {
 
   private static messageOf(failure: unknown): string {
     if (failure instanceof Error) return failure.message === '' ? 'null' : failure.message;
-    return failure === null || failure === undefined ? 'null' : String(failure);
+    if (failure === null || failure === undefined) return 'null';
+    // Anything else thrown is reported in its own string form.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
+    return String(failure);
   }
 
   /**
@@ -259,7 +262,6 @@ export class KalmeerMGWT {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace KalmeerMGWT {
   export class AdsHandler extends Wendrin.TextResourceHandler {
     constructor() {

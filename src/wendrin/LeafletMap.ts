@@ -242,7 +242,6 @@ export class LeafletMap {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace LeafletMap {
   /** The map description read from data/Map/map.json; made once, never changed. */
   export class MapDescription {

@@ -151,7 +151,6 @@ interface LocationHandlers {
   _handleGeolocationError?: (error: unknown) => void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace LeafletUtil {
   /** One marker on the map; removing it from the map does not end the wrapper. */
   export class Marker {

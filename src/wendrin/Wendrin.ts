@@ -32,7 +32,6 @@ export class Wendrin {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace Wendrin {
   /**
    * One packaged text file: its path relative to the web root, and what to do

@@ -16,8 +16,7 @@ beforeEach(async () => {
 
 function call<T>(hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    ([hook, args]) => (window as any).adsTab[hook as string](...(args as unknown[])),
+    ([hook, args]) => (window as unknown as { adsTab: Record<string, (...args: unknown[]) => unknown> }).adsTab[hook]!(...args),
     [hook, args] as const,
   ) as Promise<T>;
 }
@@ -175,7 +174,7 @@ describe('sponsors tab in Chromium', () => {
     await tapAt(page, back);
     // The carousel page comes in from the left: its "Zur Karte" passes under the finger.
     await page.waitForFunction(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.NavPanelButton')?.textContent === 'Zur Karte',
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.NavPanelButton')?.textContent === 'Zur Karte',
       back,
       { polling: 'raf' },
     );

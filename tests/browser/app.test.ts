@@ -137,7 +137,7 @@ describe('the whole guide at phone size', () => {
     const names = new Set(ads.map(tickerName));
     const tickerText = () =>
       page.evaluate(
-        (names) => [...document.querySelectorAll('.kit-label')].map((l) => l.textContent).find((t) => names.includes(t!)) ?? null,
+        (names) => [...document.querySelectorAll('.kit-label')].map((l) => l.textContent).find((t) => names.includes(t)) ?? null,
         [...names],
       );
     // The ticker moves on every 3 s: tap it just after a move, so that it cannot move before the tap lands.
@@ -229,7 +229,7 @@ describe('the whole guide at phone size', () => {
     const [opened] = await Promise.all([page.context().waitForEvent('page', { timeout: 5000 }), tapCentre(link)]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(address);
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener as unknown)).toBeNull();
     expect(page.url()).toBe(guideAddress);
     expect(await headerTitle()).toBe(title);
   });

@@ -36,7 +36,7 @@ it('serves the built page, a tile and, through the file service, the four data f
     return {
       tile: { status: tile.status, type: tile.headers.get('Content-Type'), width: picture.width, height: picture.height },
       files,
-      missing: { status: missing.status, code: missing.headers.get('X-File-Error'), body: await missing.json() },
+      missing: { status: missing.status, code: missing.headers.get('X-File-Error'), body: (await missing.json()) as unknown },
     };
   }, DATA_FILES);
 

@@ -1,7 +1,35 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { AnimatableDisplay } from '../../src/platform/kit/AnimatableDisplay';
+import type { ButtonBase } from '../../src/platform/kit/ButtonBase';
+import type { Carousel } from '../../src/platform/kit/Carousel';
+import type { CellList } from '../../src/platform/kit/CellList';
+import type { ScrollPanel } from '../../src/platform/kit/ScrollPanel';
+import type { TabPanel } from '../../src/platform/kit/TabPanel';
+import type { Widget } from '../../src/platform/kit/Widget';
 import { useBrowser } from './support/fixture';
 import { swipe as swipeOn, tap, tapOn, touch } from './support/touch';
+
+/** What the test page (pages/kit.html) puts on `window.kit`, and what the tests add there. */
+interface KitPage {
+  tabs: TabPanel;
+  display: AnimatableDisplay;
+  red: Widget;
+  blue: Widget;
+  carousel: Carousel;
+  log: { page: number; at: number }[];
+  button: ButtonBase;
+  taps: number[];
+  list: CellList<string>;
+  chosen: number[];
+  scroll: ScrollPanel;
+  longList: CellList<number>;
+  longChosen: number[];
+  longScroll: ScrollPanel;
+  scrollStartedAt: number;
+  touchesAt: number[];
+}
+type Win = { kit: KitPage };
 
 const phone = useBrowser({ server: 'dev' });
 let page: Page;
@@ -22,13 +50,13 @@ describe('animated display', () => {
       (animation) =>
         new Promise<{ at: number; inAt: number; outAt: number; inEnd: number; outShown: boolean; doneAfter: number }>(
           (resolve) => {
-            const kit = (window as any).kit;
-            const left = (w: any) => w.getElement().parentElement.getBoundingClientRect().left;
+            const kit = (window as unknown as Win).kit;
+            const left = (w: Widget) => w.getElement().parentElement!.getBoundingClientRect().left;
             const t0 = performance.now();
             let doneAfter = -1;
             kit.display.show(kit.blue, animation, () => (doneAfter = performance.now() - t0));
             // Sampled at the first frame 175 ms after the slots were set moving, whenever that was.
-            const slot = kit.blue.getElement().parentElement;
+            const slot = kit.blue.getElement().parentElement!;
             const sample = { at: 0, inAt: 0, outAt: 0 };
             let movedAt = -1;
             const watch = (now: number) => {
@@ -77,10 +105,10 @@ describe('tab panel', () => {
     await page.screenshot({ path: '/tmp/kit-tab-display.png' });
     await tapTab('Bilder');
     await expect
-      .poll(() => page.evaluate(() => (window as any).kit.tabs.getSelectedChildIndex()))
+      .poll(() => page.evaluate(() => (window as unknown as Win).kit.tabs.getSelectedChildIndex()))
       .toBe(1);
-    expect(await page.evaluate(() => (window as any).kit.carousel.isAttached())).toBe(true);
-    expect(await page.evaluate(() => (window as any).kit.display.isAttached())).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as Win).kit.carousel.isAttached())).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Win).kit.display.isAttached())).toBe(false);
     expect(await page.locator('.kit-tab-button-selected').textContent()).toBe('Bilder');
     await page.screenshot({ path: '/tmp/kit-tab-carousel.png' });
   });
@@ -89,12 +117,12 @@ describe('tab panel', () => {
 describe('carousel', () => {
   beforeEach(async () => {
     await tapTab('Bilder');
-    await page.waitForFunction(() => (window as any).kit.carousel.getLaidOutPageCount() === 3);
+    await page.waitForFunction(() => (window as unknown as Win).kit.carousel.getLaidOutPageCount() === 3);
     // The carousel library comes after the carousel has entered the page; it lays the pages out on arrival.
     await page.evaluate("import('/src/platform/kit/Carousel.ts').then((m) => m.Carousel.loadLibrary()).then(() => true)");
   });
 
-  const reports = () => page.evaluate(() => (window as any).kit.log.map((r: { page: number }) => r.page));
+  const reports = () => page.evaluate(() => (window as unknown as Win).kit.log.map((r: { page: number }) => r.page));
 
   it('reports the page a real swipe comes to rest on, and only then', async () => {
     await swipe([320, 300], [60, 305]);
@@ -113,8 +141,8 @@ describe('carousel', () => {
     const seen = await page.evaluate(
       () =>
         new Promise<{ half: number; reportAfter: number; end: number }>((resolve) => {
-          const kit = (window as any).kit;
-          const pageLeft = () => kit.carousel.getElement().querySelectorAll('.kit-carousel-page')[2].getBoundingClientRect().left;
+          const kit = (window as unknown as Win).kit;
+          const pageLeft = () => kit.carousel.getElement().querySelectorAll('.kit-carousel-page')[2]!.getBoundingClientRect().left;
           const t0 = performance.now();
           kit.carousel.setSelectedPage(2);
           let half = 0;
@@ -137,15 +165,15 @@ describe('carousel', () => {
   /** Asks for page 3 and waits until its scroll is about 120 ms under way. */
   async function startScrollToLastPage(): Promise<void> {
     await page.evaluate(() => {
-      const kit = (window as any).kit;
+      const kit = (window as unknown as Win).kit;
       kit.scrollStartedAt = performance.now();
       kit.touchesAt = [];
       window.addEventListener('touchstart', () => kit.touchesAt.push(performance.now() - kit.scrollStartedAt), true);
       kit.carousel.setSelectedPage(2);
     });
-    await page.waitForFunction(() => performance.now() - (window as any).kit.scrollStartedAt >= 120);
+    await page.waitForFunction(() => performance.now() - (window as unknown as Win).kit.scrollStartedAt >= 120);
   }
-  const touchedAfter = () => page.evaluate(() => (window as any).kit.touchesAt[0] as number);
+  const touchedAfter = () => page.evaluate(() => (window as unknown as Win).kit.touchesAt[0] as number);
   const firstPageLeft = async () => (await page.locator('.kit-carousel-page').first().boundingBox())!.x;
 
   it('a tap during a requested scroll does not stop it', async () => {
@@ -181,15 +209,15 @@ describe('button base', () => {
     await touch(page, 'touchEnd');
     expect(await pressed()).toBe(false);
     await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as any).kit.taps.length)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as Win).kit.taps.length)).toBe(1);
   });
 });
 
 describe('cell list in a scroll panel', () => {
   it('scrolls under a dragging finger without choosing a row; a tap on a row chooses it', async () => {
     await tapTab('Liste');
-    const chosen = () => page.evaluate(() => (window as any).kit.chosen);
-    const scrollTop = () => page.evaluate(() => (window as any).kit.scroll.getElement().scrollTop);
+    const chosen = () => page.evaluate(() => (window as unknown as Win).kit.chosen);
+    const scrollTop = () => page.evaluate(() => (window as unknown as Win).kit.scroll.getElement().scrollTop);
     await swipe([200, 600], [200, 300], 10);
     await expect.poll(scrollTop).toBeGreaterThan(100);
     await page.waitForTimeout(1200);
@@ -207,11 +235,11 @@ describe('long cell list', () => {
   /** The rows drawn, and which of them the scroll panel shows, with their places on the screen. */
   const view = () =>
     page.evaluate(() => {
-      const scroller = (window as any).kit.longScroll.getElement() as HTMLElement;
+      const scroller = (window as unknown as Win).kit.longScroll.getElement();
       const port = scroller.getBoundingClientRect();
       const rows = [...scroller.querySelectorAll<HTMLElement>('.kit-list-row')].map((row) => {
         const box = row.getBoundingClientRect();
-        return { n: Number(/Zeile (\d+)/.exec(row.textContent!)![1]), top: box.top, bottom: box.bottom };
+        return { n: Number(/Zeile (\d+)/.exec(row.textContent)![1]), top: box.top, bottom: box.bottom };
       });
       const shown = rows.filter((row) => row.bottom > port.top && row.top < port.bottom);
       const list = scroller.firstElementChild!.getBoundingClientRect();
@@ -230,7 +258,7 @@ describe('long cell list', () => {
     page.evaluate(
       (top) =>
         new Promise<void>((resolve) => {
-          const el = (window as any).kit.longScroll.getElement() as HTMLElement;
+          const el = (window as unknown as Win).kit.longScroll.getElement();
           el.scrollTop = top === 'end' ? el.scrollHeight : top === 'middle' ? el.scrollHeight / 2 : el.scrollTop + top;
           requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
         }),
@@ -265,7 +293,7 @@ describe('long cell list', () => {
   });
 
   it('chooses the row a tap touched far down the list, and none under a swipe', async () => {
-    const chosen = () => page.evaluate(() => (window as any).kit.longChosen);
+    const chosen = () => page.evaluate(() => (window as unknown as Win).kit.longChosen);
     await scrollTo('middle');
     const before = await expectCovered();
     await swipe([200, 600], [200, 250], 10);

@@ -64,7 +64,7 @@ const TILE = /\/z(-?\d+)\/x(-?\d+)y(-?\d+)\.\w+$/;
 interface WatchedMap {
   page: Page;
   /** What went wrong in the page so far: escaped failures, console errors, failed requests. */
-  faults(): string[];
+  faults: () => string[];
   /** The level, column and row of every tile the page has asked for. */
   asked: Array<[z: number, x: number, y: number]>;
 }
@@ -208,8 +208,8 @@ describe('map view in the page', () => {
         return [t.zoom(), x - wx, y - wy];
       }, [lat, lon]);
       expect(zoom).toBe(2);
-      expect(Math.abs(dx!)).toBeLessThanOrEqual(1);
-      expect(Math.abs(dy!)).toBeLessThanOrEqual(1);
+      expect(Math.abs(dx)).toBeLessThanOrEqual(1);
+      expect(Math.abs(dy)).toBeLessThanOrEqual(1);
     }
     await page.context().close();
   });
@@ -349,7 +349,7 @@ describe('map view in the bundled page', () => {
       const spot = await middle(page);
       const top = await page.evaluate(() => (window as unknown as Win).mapTest.description.maxScreenZoom);
       await show(page, spot, level(top));
-      await page.evaluate(([lat, lon]) => (window as unknown as Win).mapTest.addMarker(lat!, lon!, 'Hafen', null), spot);
+      await page.evaluate(([lat, lon]) => (window as unknown as Win).mapTest.addMarker(lat, lon, 'Hafen', null), spot);
       return { ...watched, spot, top };
     }
 

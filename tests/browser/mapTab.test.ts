@@ -56,8 +56,8 @@ async function open(position?: { latitude: number; longitude: number }, shell?: 
 function hook<K extends keyof Hooks>(name: K, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([name, args]) => {
-      const value = (window as unknown as Win).mapTabTest[name as keyof Hooks];
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...(args as unknown[])) : value;
+      const value = (window as unknown as Win).mapTabTest[name];
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...(args)) : value;
     },
     [name, args] as const,
   );
@@ -91,7 +91,7 @@ async function box(selector: string): Promise<{ x: number; y: number; width: num
 function onTop(selector: string, x: number, y: number): Promise<boolean> {
   return page.evaluate(
     ([selector, x, y]) =>
-      document.querySelector(selector as string)!.contains(document.elementFromPoint(x as number, y as number)),
+      document.querySelector(selector)!.contains(document.elementFromPoint(x, y)),
     [selector, x, y] as const,
   );
 }
@@ -252,7 +252,7 @@ describe('map tab at phone size', () => {
       expect(await hook('center')).toEqual(before);
     } else {
       await expect.poll(async () => ((await hook('center')) as { lat: number }).lat, { timeout: 3000 }).toBeCloseTo(
-        position!.latitude,
+        position.latitude,
         3,
       );
       expect(alerts).toEqual([]);

@@ -16,8 +16,7 @@ beforeEach(async () => {
 /** Calls one of the test page's hooks. */
 function call(hook: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    ([hook, args]) => (window as any).misc[hook as string](...(args as unknown[])),
+    ([hook, args]) => (window as unknown as { misc: Record<string, (...args: unknown[]) => unknown> }).misc[hook]!(...args),
     [hook, args] as const,
   );
 }

@@ -19,8 +19,7 @@ afterEach(async () => {
 });
 
 function hook(name: string): Promise<unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return page.evaluate((name) => (window as any).poisTab[name], name);
+  return page.evaluate((name) => (window as unknown as { poisTab: Record<string, unknown> }).poisTab[name], name);
 }
 
 /** The slot of the page stack that is shown (the other one is hidden after a slide). */
@@ -125,7 +124,7 @@ describe('the sights tab in Chromium', () => {
         }),
       )
       .toEqual([0, -5]);
-    const holder = (await frameElement.evaluate((f) => f.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+    const holder = await frameElement.evaluate((f) => f.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
     const band = (await page.locator(`${shown} .kit-carousel`).boundingBox())!;
     expect(holder.top).toBeGreaterThanOrEqual(band.y + band.height);
     expect(holder.bottom).toBeLessThanOrEqual(844);
@@ -147,8 +146,7 @@ describe('the sights tab in Chromium', () => {
     await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
     await tap(inside.locator('a', { hasText: '04999 6060' }));
     await page.waitForTimeout(300);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    expect(await page.evaluate(() => (window as any).opened)).toEqual([
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
       ['https://www.example.org/faehre', '_system', 'noopener'],
       ['tel:049996060', '_system', 'noopener'],
     ]);
@@ -197,8 +195,9 @@ describe('the sights tab in Chromium', () => {
       await page.screenshot({ path: `/tmp/poisTab-page-turned-${size.width}x${size.height}.png` });
       await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
       taps.push('https://www.example.org/faehre');
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      await expect.poll(() => page.evaluate(() => (window as any).opened.map((call: unknown[]) => call[0]))).toEqual(taps);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened.map((call) => call[0])))
+        .toEqual(taps);
     }
   });
 

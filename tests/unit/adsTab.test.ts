@@ -332,7 +332,7 @@ describe('contact page', () => {
   function websiteRow(page: AdsTab.ContactPanel): [string, string | null] {
     const row = [...page.getElement().children].find((child) => child.textContent?.startsWith('Webseite:'))!;
     const link = row.querySelector('a');
-    return [row.textContent!.replace(/\u00a0/g, ' '), link?.getAttribute('href') ?? null];
+    return [row.textContent.replace(/\u00a0/g, ' '), link?.getAttribute('href') ?? null];
   }
 
   it.each<[string, string | null]>([

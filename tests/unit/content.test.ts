@@ -41,8 +41,8 @@ const top = 2 ** maxZoom;
 function topLevelPixel(lat: number, lon: number): { x: number; y: number } {
   const [x, y] = proj4(map.projInitStr as string).forward([lon, lat]);
   return {
-    x: (x! - (map.lx as number)) / (map.pixelSize as number),
-    y: ((map.ly as number) - y!) / (map.pixelSize as number),
+    x: (x - (map.lx as number)) / (map.pixelSize as number),
+    y: ((map.ly as number) - y) / (map.pixelSize as number),
   };
 }
 

@@ -74,10 +74,10 @@ describe('JSONUtil readers', () => {
     [-0.5, 0],
     [5e9, 2147483647],
     [-5e9, -2147483648],
-    [2147483647.9, 2147483647],
-    [1e400, 2147483647],
+    [2147483647.5, 2147483647],
+    [Infinity, 2147483647],
   ])('getInt converts %d to %d (clamped, then truncated toward zero)', (number, expected) => {
-    const value = JSONUtil.getInt(object(`{"n": ${number === 1e400 ? '1e400' : String(number)}}`), 'n', 0);
+    const value = JSONUtil.getInt(object(`{"n": ${number === Infinity ? '1e400' : String(number)}}`), 'n', 0);
     expect(Object.is(value, expected)).toBe(true);
   });
 

@@ -161,8 +161,8 @@ describe('coordinate systems of the made map', () => {
     const [X, Y] = proj4('WGS84', MERCATOR, [lon, lat]);
     const scale = 1 / (2 * 2 ** (3 - z));
     const point = map.project(L.latLng(lat, lon), z);
-    expect(point.x).toBeCloseTo(scale * (X! - shipped.lx), 6);
-    expect(point.y).toBeCloseTo(scale * (shipped.ly - Y!), 6);
+    expect(point.x).toBeCloseTo(scale * (X - shipped.lx), 6);
+    expect(point.y).toBeCloseTo(scale * (shipped.ly - Y), 6);
   });
 
   it.each([

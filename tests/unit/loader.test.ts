@@ -20,7 +20,7 @@ class FakeBridge {
   constructor(private readonly files: Record<string, FileScript>) {}
 
   private later(body: () => void): void {
-    Promise.resolve().then(() => runGuarded(body));
+    queueMicrotask(() => runGuarded(body));
   }
 
   requestFileSystem(type: number, size: number, ok: (fs: PhoneBridge.FileSystem) => void, fail: () => void): void {

@@ -42,7 +42,7 @@ function nameOf(tab: Tab | undefined): string {
   if (tab instanceof AdsTab) return 'ads';
   if (tab instanceof POIsTab) return 'pois';
   if (tab instanceof InfoTab) return 'info';
-  return String(tab);
+  return tab === undefined ? 'none' : tab.constructor.name;
 }
 const current = () => nameOf(root.tabHelper.getCurrentTab());
 /** The tab whose content is in the page. */

@@ -32,7 +32,7 @@ export class Glyphs {
     let font = this.fonts.get(face);
     if (!font) {
       const buf = readFileSync(join(this.fontDir, FILES[face]));
-      font = opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer);
+      font = opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
       this.fonts.set(face, font);
     }
     return font;

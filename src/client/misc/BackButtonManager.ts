@@ -29,7 +29,6 @@ export class BackButtonManager {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace BackButtonManager {
   /** The receiver of the back key; answers whether it handled the key. */
   export interface BackButtonHandler {

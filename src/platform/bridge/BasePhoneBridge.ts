@@ -87,7 +87,7 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   ): PhoneBridge.WatchId {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (geolocation === undefined) {
-      Promise.resolve().then(guard(() => fail({ code: 2, message: 'no position source' })));
+      queueMicrotask(guard(() => fail({ code: 2, message: 'no position source' })));
       return -1;
     }
     return geolocation.watchPosition(guard(ok), guard(fail), options);

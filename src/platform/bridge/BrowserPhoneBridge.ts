@@ -80,7 +80,7 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
       this.fileService = BrowserPhoneBridge.askedEarly ?? BrowserPhoneBridge.fileServiceThere();
       BrowserPhoneBridge.askedEarly = null;
     }
-    this.fileService.then((there) => {
+    void this.fileService.then((there) => {
       if (there) guard(ok)({ root: BrowserPhoneBridge.rootDirectory() });
       else guard(fail)({ code: PhoneBridge.NOT_READABLE_ERR });
     });
@@ -96,7 +96,7 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
       getFile: (path, options, ok, fail) => {
         if (options.create) {
           // The packaged content is read-only.
-          Promise.resolve().then(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
+          queueMicrotask(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
           return;
         }
         fetch(BrowserPhoneBridge.serviceUrl(path), { cache: 'no-cache' }).then(
@@ -118,7 +118,7 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     return {
       fullPath,
       file: (ok) => {
-        Promise.resolve().then(guard(() => ok(file)));
+        queueMicrotask(guard(() => ok(file)));
       },
     };
   }

@@ -104,7 +104,7 @@ export class CordovaPhoneBridge extends BasePhoneBridge {
     const request = (window as unknown as DeviceWindow).requestFileSystem;
     if (typeof request !== 'function') {
       // No file plugin in this shell: the request fails like a refused one.
-      Promise.resolve().then(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
+      queueMicrotask(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
       return;
     }
     request.call(

@@ -58,7 +58,6 @@ export interface PhoneBridge {
   followsWebLinksInPlace(): boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace PhoneBridge {
   /** The file API's failure codes that the bridge gives. */
   export const NOT_FOUND_ERR = 1;

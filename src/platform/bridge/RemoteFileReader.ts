@@ -47,7 +47,7 @@ export class RemoteFileReader implements PhoneBridge.FileReader {
 
   private fail(code: number): void {
     this.failure = { code };
-    Promise.resolve().then(() => {
+    queueMicrotask(() => {
       guard(() => this.onerror?.())();
       guard(() => this.onloadend?.())();
     });

@@ -67,14 +67,14 @@ async function start(): Promise<void> {
         description.lx + x / scale0,
         description.ly - y / scale0,
       ]);
-      return [lat!, lon!];
+      return [lat, lon];
     },
     /** The pixel of a position at zoom z, worked out from the description alone. */
     pixelOf(lat: number, lon: number, z: number): [number, number] {
       if (!description.projInitStr) return [lon * 2 ** z, -lat * 2 ** z];
       const [X, Y] = proj4('WGS84', description.projInitStr, [lon, lat]);
       const scale = 1 / (description.pixelSize * 2 ** (description.maxZoom - z));
-      return [scale * (X! - description.lx), scale * (description.ly - Y!)];
+      return [scale * (X - description.lx), scale * (description.ly - Y)];
     },
     addMarker(lat: number, lon: number, title: string, subtitle: string | null): number {
       const marker = view.addMarker(lat, lon, title, subtitle,

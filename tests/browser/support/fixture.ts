@@ -66,7 +66,7 @@ export function useBrowser({ server }: FixtureOptions): BrowserFixture {
     const started = server === 'dev' ? startDevServer() : server === 'host' ? startTestHost() : undefined;
     const [launched, served] = await Promise.all([launchChromium(), started]);
     browser = launched;
-    if (server === 'dev') dev = served as DevServer;
+    if (server === 'dev') dev = served;
     if (server === 'host') host = served as Host;
   });
   afterAll(async () => {

@@ -138,7 +138,7 @@ describe('before the carousel library has come', () => {
     expect(failures[0]).toBeInstanceOf(Error);
     expect(factory).not.toHaveBeenCalled();
     // The next fetch finds the library.
-    vi.doMock('embla-carousel', async () => ({ default: factory }));
+    vi.doMock('embla-carousel', () => ({ default: factory }));
     late.removeFromParent();
     Root.get().add(late);
     await vi.waitFor(() => expect(factory).toHaveBeenCalledTimes(1));

@@ -10,7 +10,7 @@ import { LogComposite, LogPanel, LogWidget } from './recording';
 interface Case {
   name: string;
   /** Builds the widgets (they may log while being built); returns the action under test. */
-  arrange(log: string[]): () => void;
+  arrange: (log: string[]) => () => void;
   expected: string[];
 }
 
