@@ -21,5 +21,9 @@ export default defineConfig({
     // style sheet names): inlined, they would come with the page's script and
     // style sheet although nothing may ever show them.
     assetsInlineLimit: 0,
+    // The page names no chunk to preload (the one chunk loaded later, the
+    // carousel library, is imported when needed), so the preload polyfill
+    // would be dead weight in the script.
+    modulePreload: { polyfill: false },
   },
 });
