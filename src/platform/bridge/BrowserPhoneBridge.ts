@@ -7,6 +7,13 @@ import { RemoteFileReader, type RemoteFile } from './RemoteFileReader';
 /** Where the serving host offers its file service, relative to the page. */
 const FILE_SERVICE = '__fs';
 
+/**
+ * The file service's requests carry no cookies (it reads none), which also
+ * gives them connections of their own: a file read never queues behind the
+ * sponsor pictures that the start asks for just before it.
+ */
+const SERVICE_REQUEST: RequestInit = { cache: 'no-cache', credentials: 'omit' };
+
 const HEADING_INTERVAL_MS = 1000;
 
 /**
@@ -61,7 +68,7 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
   }
 
   private static fileServiceThere(): Promise<boolean> {
-    return fetch(BrowserPhoneBridge.serviceUrl(''), { cache: 'no-cache' })
+    return fetch(BrowserPhoneBridge.serviceUrl(''), SERVICE_REQUEST)
       .then((response) => (response.ok ? response.json() : null))
       .then(
         (answer: unknown) => typeof (answer as { root?: unknown } | null)?.root === 'string',
@@ -99,7 +106,7 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
           queueMicrotask(guard(() => fail({ code: PhoneBridge.SECURITY_ERR })));
           return;
         }
-        fetch(BrowserPhoneBridge.serviceUrl(path), { cache: 'no-cache' }).then(
+        fetch(BrowserPhoneBridge.serviceUrl(path), SERVICE_REQUEST).then(
           (response) => {
             if (response.ok) guard(ok)(BrowserPhoneBridge.fileEntry(path, response));
             else guard(fail)({ code: BrowserPhoneBridge.fileErrorCode(response) });
