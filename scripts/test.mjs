@@ -1,12 +1,45 @@
-// Runs the type check, the unit tests and the browser tests, then prints one
-// closing line "N passed, N failed".
+// Runs the lint check, the type check, the unit tests and the browser tests,
+// then prints one closing line "N passed, N failed"; every lint finding and
+// every file that is not formatted counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+
+mkdirSync('test-results', { recursive: true });
+
+// The lint check: ESLint's findings and the files Prettier would format otherwise.
+const lintReport = 'test-results/eslint.json';
+rmSync(lintReport, { force: true });
+spawnSync(bin('eslint'), ['.', '--format', 'json', '--output-file', lintReport], { stdio: 'inherit' });
+let findings = 0;
+try {
+  for (const file of JSON.parse(readFileSync(lintReport, 'utf8'))) {
+    for (const message of file.messages) {
+      findings += 1;
+      console.log(
+        `${relative('.', file.filePath)}:${message.line}:${message.column} ${message.message} (${message.ruleId ?? 'eslint'})`,
+      );
+    }
+  }
+} catch {
+  console.log('no lint report was written');
+  findings += 1;
+}
+const prettier = spawnSync(bin('prettier'), ['--list-different', '.'], { encoding: 'utf8' });
+const unformatted = prettier.stdout.split('\n').filter((line) => line !== '');
+for (const file of unformatted) console.log(`${file}: not formatted (npm run format)`);
+if (prettier.status !== 0 && unformatted.length === 0) {
+  process.stderr.write(prettier.stderr);
+  findings += 1;
+}
+findings += unformatted.length;
+console.log(findings === 0 ? 'lint: ok' : `lint: ${findings} finding(s)`);
+failed += findings;
 
 const tsc = spawnSync(bin('tsc'), ['--noEmit', '-p', '.'], { stdio: 'inherit' });
 if (tsc.status === 0) {
@@ -16,7 +49,6 @@ if (tsc.status === 0) {
   failed += 1;
 }
 
-mkdirSync('test-results', { recursive: true });
 const report = 'test-results/vitest.json';
 rmSync(report, { force: true });
 const vitest = spawnSync(

@@ -49,7 +49,9 @@ function httpDate(text: unknown): number {
 function preconditionFailed(req: IncomingMessage, tag: string, modified: string): boolean {
   const match = req.headers['if-match'];
   if (match) {
-    return match !== '*' && tokens(match).every((token) => token !== tag && token !== 'W/' + tag && 'W/' + token !== tag);
+    return (
+      match !== '*' && tokens(match).every((token) => token !== tag && token !== 'W/' + tag && 'W/' + token !== tag)
+    );
   }
   const unmodifiedSince = httpDate(req.headers['if-unmodified-since']);
   return !Number.isNaN(unmodifiedSince) && httpDate(modified) > unmodifiedSince;
@@ -63,7 +65,10 @@ function rangeStillFresh(req: IncomingMessage, tag: string, modified: string): b
 }
 
 /** The best precompressed copy of `file` that the client accepts, open; or none. */
-async function precompressedCopy(req: IncomingMessage, file: OpenFile): Promise<{ coding: string; file: OpenFile } | undefined> {
+async function precompressedCopy(
+  req: IncomingMessage,
+  file: OpenFile,
+): Promise<{ coding: string; file: OpenFile } | undefined> {
   // The same choice as the on-the-fly compression makes: on equal terms, the first of ours.
   const negotiator = new Negotiator(req) as unknown as {
     encodings(available: readonly string[], preferred: readonly string[]): string[];
@@ -97,7 +102,12 @@ function notModified(res: ServerResponse): void {
  * range, a read that fails before anything was written), `failed` gets the
  * HTTP status with nothing written yet but the file's headers.
  */
-export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, failed: (status: number) => void): void {
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: OpenFile,
+  failed: (status: number) => void,
+): void {
   send(req, res, file, failed).catch((error: unknown) => {
     console.error(`sending ${file.path}:`, error);
     close(file);
@@ -106,7 +116,12 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFi
   });
 }
 
-async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, failed: (status: number) => void): Promise<void> {
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: OpenFile,
+  failed: (status: number) => void,
+): Promise<void> {
   const { stats } = file;
   const tag = etag(stats);
   const modified = stats.mtime.toUTCString();
@@ -117,7 +132,9 @@ async function send(req: IncomingMessage, res: ServerResponse, file: OpenFile, f
   const type = contentType(extname(file.path)) || 'application/octet-stream';
   res.setHeader('Content-Type', type);
 
-  const conditional = ['if-match', 'if-unmodified-since', 'if-none-match', 'if-modified-since'].some((name) => req.headers[name]);
+  const conditional = ['if-match', 'if-unmodified-since', 'if-none-match', 'if-modified-since'].some(
+    (name) => req.headers[name],
+  );
   if (conditional) {
     if (preconditionFailed(req, tag, modified)) {
       close(file);

@@ -48,7 +48,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host> {
   const pageRoot = options.pageRoot ?? join(PROJECT, 'dist');
   const webRoot = options.webRoot ?? join(PROJECT, 'www');
   const host = options.host ?? '127.0.0.1';
-  const fileService: Middleware = options.fileService === false ? (_req, _res, next) => next() : createFileService(webRoot);
+  const fileService: Middleware =
+    options.fileService === false ? (_req, _res, next) => next() : createFileService(webRoot);
   const staticFiles = createStaticFiles([pageRoot, webRoot], { strict: true });
   const compress = createCompression();
 

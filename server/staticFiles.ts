@@ -60,7 +60,8 @@ export function createStaticFiles(roots: readonly string[], options: StaticFiles
       return;
     }
     const path = requestPath(req.url);
-    const segments = path === undefined ? undefined : splitSegments(path.slice(1) + (path.endsWith('/') ? 'index.html' : ''));
+    const segments =
+      path === undefined ? undefined : splitSegments(path.slice(1) + (path.endsWith('/') ? 'index.html' : ''));
     const refuse = () => (options.strict ? next(httpError(403, 'refused path')) : next());
     if (segments === undefined) {
       refuse();

@@ -20,10 +20,7 @@ export interface OpenFile {
 
 /** What a path names inside a root folder, after every link on the way has been followed. */
 export type Lookup =
-  | { kind: 'file'; file: OpenFile }
-  | { kind: 'missing' }
-  | { kind: 'directory' }
-  | { kind: 'refused' };
+  { kind: 'file'; file: OpenFile } | { kind: 'missing' } | { kind: 'directory' } | { kind: 'refused' };
 
 export function isReadMethod(method: string | undefined): boolean {
   return method === 'GET' || method === 'HEAD';
@@ -66,7 +63,14 @@ function lookupFailure(error: unknown): Lookup {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG') return { kind: 'missing' };
   // ENXIO and the like: a socket or a device that will not be opened for reading.
-  if (code === 'EACCES' || code === 'EPERM' || code === 'ELOOP' || code === 'ENXIO' || code === 'ENODEV' || code === 'EOPNOTSUPP') {
+  if (
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    code === 'ELOOP' ||
+    code === 'ENXIO' ||
+    code === 'ENODEV' ||
+    code === 'EOPNOTSUPP'
+  ) {
     return { kind: 'refused' };
   }
   throw error;

@@ -43,7 +43,8 @@ async function writeSvgPng(path: string, svg: string, colours?: number): Promise
 }
 
 function checkPositions(island: Island): void {
-  const onIsland = (p: Point): boolean => insidePolygon(p, island.coast) || island.piers.some((q) => insidePolygon(p, q));
+  const onIsland = (p: Point): boolean =>
+    insidePolygon(p, island.coast) || island.piers.some((q) => insidePolygon(p, q));
   for (const a of ADS) if (a.at && !onIsland(a.at)) throw new Error(`${a.title} lies off the island`);
   for (const s of SIGHTS) if (!onIsland(s.at)) throw new Error(`${s.title} lies off the island`);
 }
@@ -145,7 +146,9 @@ async function main(): Promise<void> {
   writeText('AGBs.html', termsPage());
   await writeSvgPng('Startseite.png', startSvg(glyphs, 720, 1280, ACCENT), 192);
 
-  console.log(`${tiles} tiles, ${streets.length} streets, ${ADS.length} sponsors, ${SIGHTS.length} sights written to ${root}`);
+  console.log(
+    `${tiles} tiles, ${streets.length} streets, ${ADS.length} sponsors, ${SIGHTS.length} sights written to ${root}`,
+  );
 }
 
 main().catch((e: unknown) => {

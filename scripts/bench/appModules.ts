@@ -23,7 +23,16 @@ export function appModules(context: BenchContext): Promise<AppModules> {
 async function load(context: BenchContext): Promise<AppModules> {
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', { url: 'http://localhost/' });
   Object.assign(globalThis, { window: dom.window, document: dom.window.document, navigator: dom.window.navigator });
-  for (const name of ['HTMLElement', 'Element', 'Node', 'Event', 'CustomEvent', 'EventTarget', 'Image', 'getComputedStyle']) {
+  for (const name of [
+    'HTMLElement',
+    'Element',
+    'Node',
+    'Event',
+    'CustomEvent',
+    'EventTarget',
+    'Image',
+    'getComputedStyle',
+  ]) {
     (globalThis as Record<string, unknown>)[name] ??= (dom.window as unknown as Record<string, unknown>)[name];
   }
   const vite: ViteDevServer = await createServer({
@@ -32,8 +41,12 @@ async function load(context: BenchContext): Promise<AppModules> {
     server: { middlewareMode: true, hmr: false },
   });
   context.atEnd(() => vite.close());
-  const { KalmeerMGWT } = (await vite.ssrLoadModule('/src/client/KalmeerMGWT.ts')) as typeof import('../../src/client/KalmeerMGWT');
-  const { SearchMatcher } = (await vite.ssrLoadModule('/src/client/SearchMatcher.ts')) as typeof import('../../src/client/SearchMatcher');
+  const { KalmeerMGWT } = (await vite.ssrLoadModule(
+    '/src/client/KalmeerMGWT.ts',
+  )) as typeof import('../../src/client/KalmeerMGWT');
+  const { SearchMatcher } = (await vite.ssrLoadModule(
+    '/src/client/SearchMatcher.ts',
+  )) as typeof import('../../src/client/SearchMatcher');
   return { KalmeerMGWT, SearchMatcher };
 }
 

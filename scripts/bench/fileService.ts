@@ -24,9 +24,11 @@ export const fileService: BenchSection = {
         }),
       );
       const seconds = (performance.now() - start) / 1000;
-      printTable(`File service (loopback, ${requests} requests, ${concurrency} at a time)`, ['request', 'requests/s'], [
-        ['GET data/pois.json', fixed(requests / seconds, 0)],
-      ]);
+      printTable(
+        `File service (loopback, ${requests} requests, ${concurrency} at a time)`,
+        ['request', 'requests/s'],
+        [['GET data/pois.json', fixed(requests / seconds, 0)]],
+      );
     } finally {
       await host.close();
     }

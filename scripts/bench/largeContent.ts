@@ -34,7 +34,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartFigures> {
     await phone.page.goto(url, { waitUntil: 'commit' });
     await phone.page.waitForFunction('window.__benchTabBar.at !== null', null, { polling: 50, timeout: 60_000 });
     await phone.page.waitForTimeout(REPORT_MS);
-    const probe = (await phone.page.evaluate('window.__benchTabBar')) as { at: number; longTasks: [number, number][] };
+    const probe = await phone.page.evaluate<{ at: number; longTasks: [number, number][] }>('window.__benchTabBar');
     const before = probe.longTasks.filter(([start]) => start < probe.at).map(([, duration]) => duration);
     return { tabBarMs: probe.at, longestTaskMs: Math.max(0, ...before) };
   } finally {
@@ -62,15 +62,27 @@ export const largeContent: BenchSection = {
       const order = round % 2 === 0 ? (['large', 'demo'] as const) : (['demo', 'large'] as const);
       for (const which of order) figures[which].push(await startOnce(browser, hosts[which].url));
     }
-    const tabBar = { large: median(figures.large.map((f) => f.tabBarMs)), demo: median(figures.demo.map((f) => f.tabBarMs)) };
-    const task = { large: median(figures.large.map((f) => f.longestTaskMs)), demo: median(figures.demo.map((f) => f.longestTaskMs)) };
+    const tabBar = {
+      large: median(figures.large.map((f) => f.tabBarMs)),
+      demo: median(figures.demo.map((f) => f.tabBarMs)),
+    };
+    const task = {
+      large: median(figures.large.map((f) => f.longestTaskMs)),
+      demo: median(figures.demo.map((f) => f.longestTaskMs)),
+    };
     const ratio = tabBar.large / tabBar.demo;
     printTable(
       `Start with large content (${LARGE_TOWN.sponsors} sponsors, ${LARGE_TOWN.sights} sights, ${LARGE_TOWN.streets} streets) ` +
         `against the demo island, unthrottled: medians of ${context.rounds} alternating rounds, phone 390x844`,
       ['figure', 'large', 'demo', 'ratio', 'goal'],
       [
-        ['tab bar painted (ms)', fixed(tabBar.large, 0), fixed(tabBar.demo, 0), fixed(ratio, 2) + 'x', `<= ${TAB_BAR_GOAL}x ${ratio <= TAB_BAR_GOAL ? 'met' : 'MISSED'}`],
+        [
+          'tab bar painted (ms)',
+          fixed(tabBar.large, 0),
+          fixed(tabBar.demo, 0),
+          fixed(ratio, 2) + 'x',
+          `<= ${TAB_BAR_GOAL}x ${ratio <= TAB_BAR_GOAL ? 'met' : 'MISSED'}`,
+        ],
         [
           'longest task on the way (ms)',
           fixed(task.large, 0),

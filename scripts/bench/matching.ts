@@ -19,6 +19,10 @@ export const matching: BenchSection = {
       });
       return [`"${query}"`, String(hits), fixed(perRun, 2)];
     });
-    printTable(`Matching a query against the ${streets.length} shipped streets (Node, ${runs} runs each)`, ['query', 'hits', 'µs per search'], rows);
+    printTable(
+      `Matching a query against the ${streets.length} shipped streets (Node, ${runs} runs each)`,
+      ['query', 'hits', 'µs per search'],
+      rows,
+    );
   },
 };

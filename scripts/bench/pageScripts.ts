@@ -8,6 +8,8 @@ export function pageScript(name: string): string {
 
 /** An expression that calls the function of an in-page script with the argument. */
 export function pageCall(name: string, argument: unknown): string {
-  const source = pageScript(name).replace(/^\s*\/\/.*$/gm, '').trim();
+  const source = pageScript(name)
+    .replace(/^\s*\/\/.*$/gm, '')
+    .trim();
   return `(${source})(${JSON.stringify(argument)})`;
 }

@@ -16,9 +16,14 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 export async function runBench(sections: readonly BenchSection[], args: readonly string[]): Promise<void> {
   const unknown = args.filter((name) => !sections.some((section) => section.name === name));
   if (unknown.length > 0) {
-    throw new Error(`no such section: ${unknown.join(', ')} (there are: ${sections.map((section) => section.name).join(', ')})`);
+    throw new Error(
+      `no such section: ${unknown.join(', ')} (there are: ${sections.map((section) => section.name).join(', ')})`,
+    );
   }
-  const chosen = args.length === 0 ? sections : args.map((name) => sections.find((section) => section.name === name) as BenchSection);
+  const chosen =
+    args.length === 0
+      ? sections
+      : args.map((name) => sections.find((section) => section.name === name) as BenchSection);
   const root = resolve(import.meta.dirname, '../..');
   const cleanups: (() => unknown)[] = [];
   const atEnd = (cleanup: () => unknown) => void cleanups.push(cleanup);

@@ -35,15 +35,19 @@ function kindOf(url: string): Kind {
 async function firstFullTiles(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__benchTiles.at !== null', null, { polling: 100, timeout: 60_000 });
-  return (await page.evaluate('window.__benchTiles.at')) as number;
+  return await page.evaluate<number>('window.__benchTiles.at');
 }
 
 /** The time to the first full tiles and the bytes that came before them, from a load without a trace. */
-async function loadUntraced(browser: Browser, url: string, profile: Profile): Promise<Pick<StartFigures, 'firstFullTilesMs' | 'jsBytes' | 'cssBytes' | 'imageBytes'>> {
+async function loadUntraced(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+): Promise<Pick<StartFigures, 'firstFullTilesMs' | 'jsBytes' | 'cssBytes' | 'imageBytes'>> {
   const phone = await openPhonePage(browser, profile, [pageScript('firstFullTiles.js')]);
   try {
     const at = await firstFullTiles(phone.page, url);
-    const resources = (await phone.page.evaluate(pageCall('resourcesBefore.js', at))) as { url: string; bytes: number }[];
+    const resources = await phone.page.evaluate<{ url: string; bytes: number }[]>(pageCall('resourcesBefore.js', at));
     const bytes = { js: 0, css: 0, image: 0, other: 0 };
     for (const resource of resources) bytes[kindOf(resource.url)] += resource.bytes;
     return { firstFullTilesMs: at, jsBytes: bytes.js, cssBytes: bytes.css, imageBytes: bytes.image };
@@ -57,13 +61,17 @@ async function loadUntraced(browser: Browser, url: string, profile: Profile): Pr
  * settled, from a load under a trace (which slows the start down, so its
  * timings are not used otherwise).
  */
-async function loadTraced(browser: Browser, url: string, profile: Profile): Promise<Pick<StartFigures, 'heapBytes' | 'longestTaskMs'>> {
+async function loadTraced(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+): Promise<Pick<StartFigures, 'heapBytes' | 'longestTaskMs'>> {
   const phone = await openPhonePage(browser, profile, [pageScript('firstFullTiles.js')]);
   let trace: Buffer | null = null;
   try {
     await browser.startTracing(phone.page, { categories: ['toplevel', 'blink.user_timing'] });
     const at = await firstFullTiles(phone.page, url);
-    const now = (await phone.page.evaluate('performance.now()')) as number;
+    const now = await phone.page.evaluate<number>('performance.now()');
     if (now < at + WATCH_MS) await phone.page.waitForTimeout(at + WATCH_MS - now);
     trace = await browser.stopTracing();
     const heapBytes = await usedHeapAfterGc(phone.cdp);
@@ -147,7 +155,11 @@ async function measure(browser: Browser, guide: Host, bare: Host, profile: Profi
       row.goal === undefined ? '' : `${row.goal.text} ${row.goal.met(g, b) ? 'met' : 'MISSED'}`,
     ];
   });
-  printTable(`Start-up, ${profile.name}: medians of ${rounds} alternating rounds, phone 390x844`, ['figure', 'guide', 'bare', 'difference', 'ratio', 'goal'], table);
+  printTable(
+    `Start-up, ${profile.name}: medians of ${rounds} alternating rounds, phone 390x844`,
+    ['figure', 'guide', 'bare', 'difference', 'ratio', 'goal'],
+    table,
+  );
 }
 
 export const startup: BenchSection = {

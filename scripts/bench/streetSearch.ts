@@ -37,20 +37,26 @@ interface SearchRecord {
 
 /** Types the query as a visitor does and waits for the list it brings. */
 async function search(page: Page, text: string): Promise<SearchRecord> {
-  const before = (await page.evaluate('window.__benchSearch.length')) as number;
+  const before = await page.evaluate<number>('window.__benchSearch.length');
   const input = page.locator('input[placeholder="Suche"]');
   await input.fill('');
   await input.pressSequentially(text);
   await page.waitForFunction(`window.__benchSearch.length > ${before}`, null, { polling: 50, timeout: 60_000 });
-  const records = (await page.evaluate('window.__benchSearch')) as SearchRecord[];
+  const records = await page.evaluate<SearchRecord[]>('window.__benchSearch');
   return records[records.length - 1] as SearchRecord;
 }
 
 export const streetSearch: BenchSection = {
   name: 'street-search',
   async run(context) {
-    const shipped = JSON.parse(readFileSync(join(context.www, 'data/Map/streets.json'), 'utf8')) as { latitude: number; longitude: number }[];
-    const webRoot = await makeWebRoot({ replace: { 'data/Map/streets.json': JSON.stringify(syntheticStreets(shipped)) } }, context.www);
+    const shipped = JSON.parse(readFileSync(join(context.www, 'data/Map/streets.json'), 'utf8')) as {
+      latitude: number;
+      longitude: number;
+    }[];
+    const webRoot = await makeWebRoot(
+      { replace: { 'data/Map/streets.json': JSON.stringify(syntheticStreets(shipped)) } },
+      context.www,
+    );
     context.atEnd(() => webRoot.dispose());
     const host = await startHost({ pageRoot: await context.guideBuild(), webRoot: webRoot.dir });
     context.atEnd(() => host.close());
@@ -78,7 +84,13 @@ export const streetSearch: BenchSection = {
         ['query', 'matches', 'rows in the page', 'ms', 'goal'],
         QUERIES.map((query, at) => {
           const ms = median(times[at] ?? []);
-          return [`${query.label} ("${query.text}")`, String(query.hits), String(rows[at]), fixed(ms, 1), `<= 16 ${ms <= 16 ? 'met' : 'MISSED'}`];
+          return [
+            `${query.label} ("${query.text}")`,
+            String(query.hits),
+            String(rows[at]),
+            fixed(ms, 1),
+            `<= 16 ${ms <= 16 ? 'met' : 'MISSED'}`,
+          ];
         }),
       );
     } finally {

@@ -28,7 +28,8 @@ export function longestTaskAfter(trace: Buffer, mark: string, windowMs: number):
   const end = marked.ts + windowMs * 1000;
   let longest = 0;
   for (const event of events) {
-    if (event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.pid !== marked.pid || event.tid !== marked.tid) continue;
+    if (event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.pid !== marked.pid || event.tid !== marked.tid)
+      continue;
     if (event.ts < marked.ts || event.ts > end) continue;
     longest = Math.max(longest, (event.dur ?? 0) / 1000);
   }

@@ -159,7 +159,10 @@ export namespace AdsTab {
       });
 
       // The carousel page lives as long as the app, and so does this reaction.
-      window.addEventListener('resize', guard(() => this.onWindowResized()));
+      window.addEventListener(
+        'resize',
+        guard(() => this.onWindowResized()),
+      );
       this.addAttachHandler((attached) => this.onAttachChanged(attached));
     }
 

@@ -229,7 +229,9 @@ export namespace POIsTab {
       const row = new HorizontalPanel();
       row.add(new Label(caption));
       row.add(new HTML('&nbsp;&nbsp;'));
-      row.add(ExternalLink.create(text, address, KalmeerMGWT.resourceBundle.mainCss().KALLink(), KalmeerMGWT.phoneBridge));
+      row.add(
+        ExternalLink.create(text, address, KalmeerMGWT.resourceBundle.mainCss().KALLink(), KalmeerMGWT.phoneBridge),
+      );
       return row;
     }
 

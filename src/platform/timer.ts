@@ -11,10 +11,13 @@ export class Timer {
 
   schedule(delayMs: number): void {
     this.cancel();
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      runGuarded(this.run);
-    }, Math.max(0, delayMs));
+    this.handle = setTimeout(
+      () => {
+        this.handle = null;
+        runGuarded(this.run);
+      },
+      Math.max(0, delayMs),
+    );
   }
 
   cancel(): void {

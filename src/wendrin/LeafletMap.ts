@@ -69,7 +69,16 @@ export class LeafletMap {
     onClose: Command | null,
   ): LeafletUtil.Marker {
     const marker = LeafletUtil.addMarker(
-      this.requireMap(), latitude, longitude, title, subtitle, false, true, null, onClick, onClose,
+      this.requireMap(),
+      latitude,
+      longitude,
+      title,
+      subtitle,
+      false,
+      true,
+      null,
+      onClick,
+      onClose,
     );
     return new LeafletUtil.Marker(marker);
   }
@@ -130,7 +139,8 @@ export class LeafletMap {
     }
     if (LeafletMap.projectionOf(d) !== null) {
       if (!(d.pixelSize > 0 && Number.isFinite(d.pixelSize))) fail(`pixelSize ${d.pixelSize} is not a positive number`);
-      if (!Number.isFinite(d.lx) || !Number.isFinite(d.ly)) fail(`the picture's corner (lx ${d.lx}, ly ${d.ly}) is not finite`);
+      if (!Number.isFinite(d.lx) || !Number.isFinite(d.ly))
+        fail(`the picture's corner (lx ${d.lx}, ly ${d.ly}) is not finite`);
     }
     if (LeafletMap.hasGivenCenter(d) && !(Number.isFinite(d.centerLat) && Number.isFinite(d.centerLon))) {
       fail(`the start centre (${d.centerLat}, ${d.centerLon}) is not finite`);

@@ -116,7 +116,6 @@ export class LeafletUtil {
     map.locate({ watch, setView: centre, enableHighAccuracy: highAccuracy, maximumAge: LeafletUtil.LOCATE_MAX_AGE_MS });
   }
 
-
   /** Pixel coordinates of the position at the zoom level, not rounded. */
   static project(map: L.Map, latitude: number, longitude: number, zoom: number): L.Point {
     return map.project(L.latLng(latitude, longitude), zoom);

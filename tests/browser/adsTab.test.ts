@@ -16,7 +16,8 @@ beforeEach(async () => {
 
 function call<T>(hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([hook, args]) => (window as unknown as { adsTab: Record<string, (...args: unknown[]) => unknown> }).adsTab[hook]!(...args),
+    ([hook, args]) =>
+      (window as unknown as { adsTab: Record<string, (...args: unknown[]) => unknown> }).adsTab[hook]!(...args),
     [hook, args] as const,
   ) as Promise<T>;
 }
@@ -35,16 +36,23 @@ const mapButton = () => page.locator(`${shown} .NavPanelButton`, { hasText: 'Zur
  */
 function shownPicture() {
   return page.evaluate(() => {
-    const carousel = document.querySelector<HTMLElement>('.kit-display-slot:not([style*="display: none"]) .kit-carousel')!;
+    const carousel = document.querySelector<HTMLElement>(
+      '.kit-display-slot:not([style*="display: none"]) .kit-carousel',
+    )!;
     const frame = carousel.getBoundingClientRect();
-    const img = [...carousel.querySelectorAll('img')].find((i) => Math.abs(i.getBoundingClientRect().left - frame.left) < 1)!;
+    const img = [...carousel.querySelectorAll('img')].find(
+      (i) => Math.abs(i.getBoundingClientRect().left - frame.left) < 1,
+    )!;
     const box = img.getBoundingClientRect();
     const pageBox = img.parentElement!.getBoundingClientRect();
     return {
       src: img.getAttribute('src'),
       box: [box.left, box.top, box.width, box.height].map(Math.round),
       page: [pageBox.left, pageBox.top, pageBox.width, pageBox.height].map(Math.round),
-      drawn: [img.clientWidth - parseFloat(img.style.paddingLeft) * 2, img.clientHeight - parseFloat(img.style.paddingTop) * 2],
+      drawn: [
+        img.clientWidth - parseFloat(img.style.paddingLeft) * 2,
+        img.clientHeight - parseFloat(img.style.paddingTop) * 2,
+      ],
       own: [img.naturalWidth, img.naturalHeight],
     };
   });
@@ -104,7 +112,11 @@ describe('sponsors tab in Chromium', () => {
     expect(await title()).toBe('Kontakt');
     expect(await headerCell(0).textContent()).toBe('\u276E ');
     const links = page.locator(`${shown} a.KALLink`);
-    expect(await links.evaluateAll((as) => as.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color]))).toEqual([
+    expect(
+      await links.evaluateAll((as) =>
+        as.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color]),
+      ),
+    ).toEqual([
       ['04999 4711', 'tel:04999 4711', ACCENT],
       ['tisch@zurmoewe.example.com', 'mailto:tisch@zurmoewe.example.com', ACCENT],
       ['https://www.example.com/zur-moewe', 'https://www.example.com/zur-moewe', ACCENT],
@@ -136,9 +148,9 @@ describe('sponsors tab in Chromium', () => {
     await tap(`${shown} .NavPanelButton:has-text("Kontakt")`);
     await page.waitForTimeout(SETTLE_MS);
     // no mail and no website: only the phone row
-    expect(await page.locator(`${shown} a.KALLink`).evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
-      'tel:04999 1000',
-    ]);
+    expect(await page.locator(`${shown} a.KALLink`).evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(
+      ['tel:04999 1000'],
+    );
 
     await call('showAd', 0);
     await page.waitForTimeout(SETTLE_MS);

@@ -102,12 +102,15 @@ describe('the whole guide at phone size', () => {
       await tapTab(tab);
       expect(await selectedTab()).toEqual([tab]);
       expect(await headerTitle()).toBe(title);
-      if (shot === 'info') await page.waitForFunction(() => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '');
+      if (shot === 'info')
+        await page.waitForFunction(
+          () => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '',
+        );
       await page.screenshot({ path: `/tmp/app-${shot}.png` });
     }
   });
 
-  it('takes a sponsor to the map and its popup back to the sponsor\'s carousel page', async () => {
+  it("takes a sponsor to the map and its popup back to the sponsor's carousel page", async () => {
     await tapTab('Sponsoren');
     await tapOn(`${shown} .kit-list-row`, SPONSOR.title);
     expect(await headerTitle()).toBe(SPONSOR.title);
@@ -137,7 +140,8 @@ describe('the whole guide at phone size', () => {
     const names = new Set(ads.map(tickerName));
     const tickerText = () =>
       page.evaluate(
-        (names) => [...document.querySelectorAll('.kit-label')].map((l) => l.textContent).find((t) => names.includes(t)) ?? null,
+        (names) =>
+          [...document.querySelectorAll('.kit-label')].map((l) => l.textContent).find((t) => names.includes(t)) ?? null,
         [...names],
       );
     // The ticker moves on every 3 s: tap it just after a move, so that it cannot move before the tap lands.
@@ -154,7 +158,7 @@ describe('the whole guide at phone size', () => {
     expect(await carouselPicture()).toBe(sponsor['image-url']);
   });
 
-  it('takes a sight to the map and its popup back to the sight\'s page', async () => {
+  it("takes a sight to the map and its popup back to the sight's page", async () => {
     await tapTab('POIs');
     await tapOn(`${shown} .kit-list-row`, SIGHT.title);
     expect(await headerTitle()).toBe(SIGHT.title);
@@ -178,9 +182,11 @@ describe('the whole guide at phone size', () => {
     expect(await headerTitle()).toBe(SIGHT.title);
   });
 
-  it('opens the information pages from the start picture\'s zones', async () => {
+  it("opens the information pages from the start picture's zones", async () => {
     await tapTab('Impressum');
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')?.style.width !== '',
+    );
     const picture = await page.evaluate(() => {
       const img = document.querySelector<HTMLElement>('img.kit-image[src="Startseite.png"]')!;
       const box = img.getBoundingClientRect();
@@ -210,13 +216,20 @@ describe('the whole guide at phone size', () => {
   });
 
   it.each([
-    ['a sponsor\'s contact page', ['Sponsoren', ads[0]!.title, 'Kontakt'], 'Webseite:', 'http://www.kruemel.example.org/'],
-    ['a sight\'s text', ['POIs', pois[0]!.title], 'Webseite:', 'http://www.example.org/leuchtturm'],
+    [
+      "a sponsor's contact page",
+      ['Sponsoren', ads[0]!.title, 'Kontakt'],
+      'Webseite:',
+      'http://www.kruemel.example.org/',
+    ],
+    ["a sight's text", ['POIs', pois[0]!.title], 'Webseite:', 'http://www.example.org/leuchtturm'],
   ])('a tap on a web link of %s opens it on a page of its own, and the guide stays', async (_, way, row, address) => {
     // The web is out of reach here: every page of the example domains is one small page.
-    await page.context().route(/^http:\/\/[^/]*example\.(org|net|com)\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Webseite</title>' }),
-    );
+    await page
+      .context()
+      .route(/^http:\/\/[^/]*example\.(org|net|com)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Webseite</title>' }),
+      );
     const [tab, row1, button] = way;
     await tapTab(tab!);
     await tapOn(`${shown} .kit-list-row`, row1);

@@ -21,7 +21,9 @@ async function tapOn(page: Page, selector: string, hasText: string): Promise<voi
 
 const shell = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
 const backKey = async (page: Page) => {
-  await page.evaluate(() => (window as unknown as { __shell: { fire(type: string): void } }).__shell.fire('backbutton'));
+  await page.evaluate(() =>
+    (window as unknown as { __shell: { fire(type: string): void } }).__shell.fire('backbutton'),
+  );
   await page.waitForTimeout(SETTLE_MS);
 };
 const headerTitle = (page: Page) => page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent();

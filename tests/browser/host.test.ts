@@ -34,9 +34,18 @@ it('serves the built page, a tile and, through the file service, the four data f
     }
     const missing = await fetch(servicePath('data/nothing.json'));
     return {
-      tile: { status: tile.status, type: tile.headers.get('Content-Type'), width: picture.width, height: picture.height },
+      tile: {
+        status: tile.status,
+        type: tile.headers.get('Content-Type'),
+        width: picture.width,
+        height: picture.height,
+      },
       files,
-      missing: { status: missing.status, code: missing.headers.get('X-File-Error'), body: (await missing.json()) as unknown },
+      missing: {
+        status: missing.status,
+        code: missing.headers.get('X-File-Error'),
+        body: (await missing.json()) as unknown,
+      },
     };
   }, DATA_FILES);
 
@@ -56,7 +65,12 @@ it('sends the page its scripts and style sheets compressed ahead, and keeps the 
   const code = assets.filter((name) => /\.(js|css)$/.test(name));
   expect(assets.filter((name) => name.endsWith('.map'))).toEqual([]);
   const maps = readdirSync(join(sourceMapsDir(pageRoot), 'assets'));
-  expect(maps.sort()).toEqual(code.filter((name) => name.endsWith('.js')).map((name) => name + '.map').sort());
+  expect(maps.sort()).toEqual(
+    code
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => name + '.map')
+      .sort(),
+  );
 
   const responses: { name: string; encoding?: string; bytes: number }[] = [];
   const requested: string[] = [];
@@ -79,7 +93,11 @@ it('sends the page its scripts and style sheets compressed ahead, and keeps the 
   await page.evaluate((names) => Promise.all(names.map((name) => fetch(`assets/${name}`))), late);
   await expect.poll(() => responses.length).toBe(code.length);
   for (const { name, encoding, bytes } of responses) {
-    expect({ name, encoding, bytes }).toEqual({ name, encoding: 'br', bytes: statSync(join(pageRoot, 'assets', name + '.br')).size });
+    expect({ name, encoding, bytes }).toEqual({
+      name,
+      encoding: 'br',
+      bytes: statSync(join(pageRoot, 'assets', name + '.br')).size,
+    });
     expect(readFileSync(join(pageRoot, 'assets', name), 'utf8')).not.toContain('sourceMappingURL');
   }
   expect(requested.filter((path) => path.endsWith('.map'))).toEqual([]);

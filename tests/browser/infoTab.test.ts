@@ -81,7 +81,12 @@ async function shownPage() {
 }
 
 const START = { back: null, title: 'Impressum', heading: null, frameFillsPanel: null };
-const opened = (title: string, heading: string) => ({ back: '\u276E Impressum', title, heading, frameFillsPanel: true });
+const opened = (title: string, heading: string) => ({
+  back: '\u276E Impressum',
+  title,
+  heading,
+  frameFillsPanel: true,
+});
 
 // Centres of the three buttons drawn on the start picture (fractions of the picture).
 const DRAWN_BUTTONS: [string, number, string][] = [
@@ -115,7 +120,11 @@ async function pictureFit() {
       picture.y >= holder.y - 1 &&
       picture.x + picture.width <= holder.x + holder.width + 1 &&
       picture.y + picture.height <= holder.y + holder.height + 1,
-    onScreen: holder.x >= 0 && holder.y >= 0 && holder.x + holder.width <= screen.width && holder.y + holder.height <= screen.height,
+    onScreen:
+      holder.x >= 0 &&
+      holder.y >= 0 &&
+      holder.x + holder.width <= screen.width &&
+      holder.y + holder.height <= screen.height,
   };
 }
 const FITTED = { fills: true, inside: true, onScreen: true };
@@ -131,13 +140,15 @@ function frameFit() {
 const FRAME_FITTED = { sameSize: true, onScreen: true };
 
 describe('info tab in Chromium', () => {
-  it('at phone size fits the picture across the page and opens each drawn button\'s page by tap', async () => {
+  it("at phone size fits the picture across the page and opens each drawn button's page by tap", async () => {
     await open();
     const { holder, picture } = await geometry();
     expect(picture.width).toBe(holder.width);
     expect(picture.height).toBeCloseTo((holder.width * 1280) / 720, -1);
     // centred top to bottom, on white
-    expect(Math.abs(picture.y - holder.y - (holder.y + holder.height - picture.y - picture.height))).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(picture.y - holder.y - (holder.y + holder.height - picture.y - picture.height)),
+    ).toBeLessThanOrEqual(1);
     await page.screenshot({ path: '/tmp/infoTab-start.png' });
 
     // The lighthouse and the band just above the buttons open nothing.
@@ -212,9 +223,7 @@ describe('info tab in Chromium', () => {
     await shownPage();
     const link = page.frameLocator('iframe').locator('a[href^="https://www.kalmeer.example.org"]');
     await link.tap();
-    await expect
-      .poll(() => page.frameLocator('iframe').locator('h1').textContent())
-      .toBe('Startseite der Gemeinde');
+    await expect.poll(() => page.frameLocator('iframe').locator('h1').textContent()).toBe('Startseite der Gemeinde');
     expect(context.pages()).toHaveLength(1);
   });
 });

@@ -104,9 +104,7 @@ describe('tab panel', () => {
   it('a tap on a tab button shows that tab and selects its button', async () => {
     await page.screenshot({ path: '/tmp/kit-tab-display.png' });
     await tapTab('Bilder');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).kit.tabs.getSelectedChildIndex()))
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).kit.tabs.getSelectedChildIndex())).toBe(1);
     expect(await page.evaluate(() => (window as unknown as Win).kit.carousel.isAttached())).toBe(true);
     expect(await page.evaluate(() => (window as unknown as Win).kit.display.isAttached())).toBe(false);
     expect(await page.locator('.kit-tab-button-selected').textContent()).toBe('Bilder');
@@ -119,7 +117,9 @@ describe('carousel', () => {
     await tapTab('Bilder');
     await page.waitForFunction(() => (window as unknown as Win).kit.carousel.getLaidOutPageCount() === 3);
     // The carousel library comes after the carousel has entered the page; it lays the pages out on arrival.
-    await page.evaluate("import('/src/platform/kit/Carousel.ts').then((m) => m.Carousel.loadLibrary()).then(() => true)");
+    await page.evaluate(
+      "import('/src/platform/kit/Carousel.ts').then((m) => m.Carousel.loadLibrary()).then(() => true)",
+    );
   });
 
   const reports = () => page.evaluate(() => (window as unknown as Win).kit.log.map((r: { page: number }) => r.page));
@@ -142,7 +142,8 @@ describe('carousel', () => {
       () =>
         new Promise<{ half: number; reportAfter: number; end: number }>((resolve) => {
           const kit = (window as unknown as Win).kit;
-          const pageLeft = () => kit.carousel.getElement().querySelectorAll('.kit-carousel-page')[2]!.getBoundingClientRect().left;
+          const pageLeft = () =>
+            kit.carousel.getElement().querySelectorAll('.kit-carousel-page')[2]!.getBoundingClientRect().left;
           const t0 = performance.now();
           kit.carousel.setSelectedPage(2);
           let half = 0;

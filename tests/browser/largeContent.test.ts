@@ -9,7 +9,11 @@ import { swipe, tap, tapOn, type Point } from './support/touch';
 // A town with a thousand sponsors and sights and ten thousand streets.
 const files = largeTownFiles(WWW);
 const ads = JSON.parse(files['data/ads.json'] as string) as { title: string; 'image-url': string }[];
-const sights = JSON.parse(files['data/pois.json'] as string) as { title: string; description: string; images: string[] }[];
+const sights = JSON.parse(files['data/pois.json'] as string) as {
+  title: string;
+  description: string;
+  images: string[];
+}[];
 const streets = JSON.parse(files['data/Map/streets.json'] as string) as { name: string }[];
 
 /** A slide (350 ms), the selection 10 ms later and its scroll (300 ms), with room to spare. */
@@ -23,7 +27,11 @@ let dialogs: string[];
 let errors: string[];
 
 beforeAll(async () => {
-  expect([ads.length, sights.length, streets.length]).toEqual([LARGE_TOWN.sponsors, LARGE_TOWN.sights, LARGE_TOWN.streets]);
+  expect([ads.length, sights.length, streets.length]).toEqual([
+    LARGE_TOWN.sponsors,
+    LARGE_TOWN.sights,
+    LARGE_TOWN.streets,
+  ]);
   webRoot = await makeWebRoot({ replace: files });
   host = await startTestHost({ webRoot: webRoot.dir });
 });
@@ -57,21 +65,26 @@ const back = async () => {
  * steps of two screens pass every row.
  */
 function rowInView(text: string): Promise<Point> {
-  return page.evaluate(async ([shown, text]) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const scroller = document.querySelector<HTMLElement>(`${shown} .kit-scroll`)!;
-    const find = () =>
-      [...scroller.querySelectorAll<HTMLElement>('.kit-list-row')].find((row) => row.firstElementChild?.textContent === text);
-    for (let screens = 0; find() === undefined; screens++) {
-      if (screens > 1000) throw new Error(`no row "${text}"`);
-      scroller.scrollTop += 2 * scroller.clientHeight;
+  return page.evaluate(
+    async ([shown, text]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const scroller = document.querySelector<HTMLElement>(`${shown} .kit-scroll`)!;
+      const find = () =>
+        [...scroller.querySelectorAll<HTMLElement>('.kit-list-row')].find(
+          (row) => row.firstElementChild?.textContent === text,
+        );
+      for (let screens = 0; find() === undefined; screens++) {
+        if (screens > 1000) throw new Error(`no row "${text}"`);
+        scroller.scrollTop += 2 * scroller.clientHeight;
+        await frame();
+      }
+      find()!.scrollIntoView({ block: 'center' });
       await frame();
-    }
-    find()!.scrollIntoView({ block: 'center' });
-    await frame();
-    const box = find()!.getBoundingClientRect();
-    return [box.left + box.width / 2, box.top + box.height / 2] as Point;
-  }, [shown, text] as const);
+      const box = find()!.getBoundingClientRect();
+      return [box.left + box.width / 2, box.top + box.height / 2] as Point;
+    },
+    [shown, text] as const,
+  );
 }
 
 /** The carousel's picture in view, and its box against the box of its page. */
@@ -79,7 +92,9 @@ function shownPicture() {
   return page.evaluate((shown) => {
     const carousel = document.querySelector<HTMLElement>(`${shown} .kit-carousel`)!;
     const frame = carousel.getBoundingClientRect();
-    const img = [...carousel.querySelectorAll('img')].find((i) => Math.abs(i.getBoundingClientRect().left - frame.left) < 1);
+    const img = [...carousel.querySelectorAll('img')].find(
+      (i) => Math.abs(i.getBoundingClientRect().left - frame.left) < 1,
+    );
     if (img === undefined) return null;
     const box = img.getBoundingClientRect();
     const pageBox = img.parentElement!.getBoundingClientRect();
@@ -99,12 +114,19 @@ async function expectSponsor(n: number): Promise<void> {
 
 describe('a town with 1,000 sponsors, 1,000 sights and 10,000 streets', () => {
   it('starts with its tab bar on the map, and the street search lists the matching streets in file order', async () => {
-    expect(await page.locator('.kit-tab-button').allTextContents()).toEqual(['Karte', 'Sponsoren', 'POIs', 'Impressum']);
+    expect(await page.locator('.kit-tab-button').allTextContents()).toEqual([
+      'Karte',
+      'Sponsoren',
+      'POIs',
+      'Impressum',
+    ]);
     await page.waitForSelector('.leaflet-tile-loaded');
     await tapOn(page.locator('.NavPanelButton', { hasText: 'Straßen' }));
     await tapOn(page.locator('.SearchBoxPanel input'));
     await page.keyboard.type('s');
-    const expected = streets.map((s) => s.name).filter((name) => name.split(/[ -.\n]/).some((w) => w.toLowerCase().startsWith('s')));
+    const expected = streets
+      .map((s) => s.name)
+      .filter((name) => name.split(/[ -.\n]/).some((w) => w.toLowerCase().startsWith('s')));
     const rows = page.locator('.SearchResultPanel .kit-list-row');
     await expect.poll(() => rows.first().textContent()).toBe(expected[0]);
     expect(expected.length).toBeGreaterThan(1000);
@@ -151,9 +173,9 @@ describe('a town with 1,000 sponsors, 1,000 sights and 10,000 streets', () => {
     await tap(page, await rowInView(sight.title));
     await page.waitForTimeout(SETTLE_MS);
     expect(await title()).toBe(sight.title);
-    expect(await page.locator(`${shown} .kit-carousel img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(
-      sight.images,
-    );
+    expect(
+      await page.locator(`${shown} .kit-carousel img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    ).toEqual(sight.images);
     if (sight.description.trim() === '') {
       const body = page.frameLocator(`${shown} iframe`).locator('body');
       await expect.poll(() => body.evaluate((b) => b.style.color)).toBe('white');

@@ -116,31 +116,34 @@ function nextFrames(page: Page): Promise<void> {
  * from the description alone.
  */
 function drawing(page: Page, [lat, lon]: [number, number]) {
-  return page.evaluate(([lat, lon]) => {
-    const t = (window as unknown as Win).mapTest;
-    const zoom = t.zoom();
-    const onScreen = t.tiles().filter(
-      ({ box }) => box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
-    );
-    const sizeOff = Math.max(
-      ...onScreen.map(({ z, box }) => {
-        const side = 256 * 2 ** (zoom - z);
-        return Math.max(Math.abs(box.width - side), Math.abs(box.height - side));
-      }),
-    );
-    const [ax, ay] = t.markerAnchor(0);
-    const markerOff = onScreen
-      .filter(({ z, x, y }) => {
-        const [px, py] = t.pixelOf(lat!, lon!, z);
-        return Math.floor(px / 256) === x && Math.floor(py / 256) === y;
-      })
-      .map(({ z, x, y, box }) => {
-        const [px, py] = t.pixelOf(lat!, lon!, z);
-        const perPixel = box.width / 256;
-        return Math.hypot(ax - (box.left + (px - 256 * x) * perPixel), ay - (box.top + (py - 256 * y) * perPixel));
-      });
-    return { zoom, tiles: onScreen.length, sizeOff, markerOff, failures: t.failures };
-  }, [lat, lon]);
+  return page.evaluate(
+    ([lat, lon]) => {
+      const t = (window as unknown as Win).mapTest;
+      const zoom = t.zoom();
+      const onScreen = t
+        .tiles()
+        .filter(({ box }) => box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight);
+      const sizeOff = Math.max(
+        ...onScreen.map(({ z, box }) => {
+          const side = 256 * 2 ** (zoom - z);
+          return Math.max(Math.abs(box.width - side), Math.abs(box.height - side));
+        }),
+      );
+      const [ax, ay] = t.markerAnchor(0);
+      const markerOff = onScreen
+        .filter(({ z, x, y }) => {
+          const [px, py] = t.pixelOf(lat!, lon!, z);
+          return Math.floor(px / 256) === x && Math.floor(py / 256) === y;
+        })
+        .map(({ z, x, y, box }) => {
+          const [px, py] = t.pixelOf(lat!, lon!, z);
+          const perPixel = box.width / 256;
+          return Math.hypot(ax - (box.left + (px - 256 * x) * perPixel), ay - (box.top + (py - 256 * y) * perPixel));
+        });
+      return { zoom, tiles: onScreen.length, sizeOff, markerOff, failures: t.failures };
+    },
+    [lat, lon],
+  );
 }
 
 async function settle(page: Page): Promise<void> {
@@ -149,7 +152,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 describe('map view in the page', () => {
-  it('loads the start view\'s tiles at the places the tile formula gives', async () => {
+  it("loads the start view's tiles at the places the tile formula gives", async () => {
     const page = await openDevMap();
     await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length > 0);
     await settle(page);
@@ -165,7 +168,9 @@ describe('map view in the page', () => {
           const [, tz, tx, ty] = /\/z(\d+)\/x(-?\d+)y(-?\d+)\.\w+$/.exec(img.src)!.map(Number);
           const r = img.getBoundingClientRect();
           return {
-            zoom: z, tz, size: [img.naturalWidth, img.naturalHeight],
+            zoom: z,
+            tz,
+            size: [img.naturalWidth, img.naturalHeight],
             dx: r.left - (box.left + box.width / 2 + 256 * tx! - cx),
             dy: r.top - (box.top + box.height / 2 + 256 * ty! - cy),
           };
@@ -200,13 +205,16 @@ describe('map view in the page', () => {
       await page.evaluate((z) => (window as unknown as Win).mapTest.setZoom(z), before);
       await page.evaluate(([a, b]) => (window as unknown as Win).mapTest.setView(a!, b!), [lat, lon]);
       await settle(page);
-      const [zoom, dx, dy] = await page.evaluate(([a, b]) => {
-        const t = (window as unknown as Win).mapTest;
-        const c = t.center();
-        const [x, y] = t.pixelOf(c.lat, c.lng, 2);
-        const [wx, wy] = t.pixelOf(a!, b!, 2);
-        return [t.zoom(), x - wx, y - wy];
-      }, [lat, lon]);
+      const [zoom, dx, dy] = await page.evaluate(
+        ([a, b]) => {
+          const t = (window as unknown as Win).mapTest;
+          const c = t.center();
+          const [x, y] = t.pixelOf(c.lat, c.lng, 2);
+          const [wx, wy] = t.pixelOf(a!, b!, 2);
+          return [t.zoom(), x - wx, y - wy];
+        },
+        [lat, lon],
+      );
       expect(zoom).toBe(2);
       expect(Math.abs(dx)).toBeLessThanOrEqual(1);
       expect(Math.abs(dy)).toBeLessThanOrEqual(1);
@@ -217,12 +225,15 @@ describe('map view in the page', () => {
   it('opens a popup 200 ms after a delayed openPopup; its closer removes marker and popup and runs onClose once', async () => {
     const page = await openDevMap();
     const [lat, lon] = await middle(page);
-    const delay = await page.evaluate(([a, b]) => {
-      const t = (window as unknown as Win).mapTest;
-      t.setView(a!, b!);
-      const i = t.addMarker(a!, b!, 'Hafen <i>Süd</i>', 'Kai 3');
-      return t.openPopupAfter(i, 200);
-    }, [lat, lon]);
+    const delay = await page.evaluate(
+      ([a, b]) => {
+        const t = (window as unknown as Win).mapTest;
+        t.setView(a!, b!);
+        const i = t.addMarker(a!, b!, 'Hafen <i>Süd</i>', 'Kai 3');
+        return t.openPopupAfter(i, 200);
+      },
+      [lat, lon],
+    );
     expect(delay).toBeGreaterThanOrEqual(200);
     expect(delay).toBeLessThan(400);
     await expect.poll(() => page.textContent('.leaflet-popup-content')).toBe('Hafen Süd [X] Kai 3');
@@ -245,16 +256,24 @@ describe('map view in the page', () => {
   it('keeps centre, zoom and markers when the panel is attached again', async () => {
     const page = await openDevMap();
     const [lat, lon] = await middle(page);
-    await page.evaluate(([a, b]) => {
-      const t = (window as unknown as Win).mapTest;
-      t.setView(a!, b!);
-      t.addMarker(a!, b!, 'Hafen', null);
-    }, [lat, lon]);
+    await page.evaluate(
+      ([a, b]) => {
+        const t = (window as unknown as Win).mapTest;
+        t.setView(a!, b!);
+        t.addMarker(a!, b!, 'Hafen', null);
+      },
+      [lat, lon],
+    );
     await settle(page);
     const state = () =>
       page.evaluate(() => {
         const t = (window as unknown as Win).mapTest;
-        return { center: t.center(), zoom: t.zoom(), marker: t.hasMarker(0), icons: document.querySelectorAll('.leaflet-marker-icon').length };
+        return {
+          center: t.center(),
+          zoom: t.zoom(),
+          marker: t.hasMarker(0),
+          icons: document.querySelectorAll('.leaflet-marker-icon').length,
+        };
       });
     const before = await state();
     await page.evaluate(() => (window as unknown as Win).mapTest.reattach());
@@ -275,7 +294,11 @@ describe('map view in the bundled page', () => {
     await build({
       configFile: join(PROJECT, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir: out, emptyOutDir: true, rollupOptions: { input: join(PROJECT, 'tests/browser/pages/map.html') } },
+      build: {
+        outDir: out,
+        emptyOutDir: true,
+        rollupOptions: { input: join(PROJECT, 'tests/browser/pages/map.html') },
+      },
     });
     host = await startHost({ pageRoot: out, webRoot: WWW, fileService: false });
   });
@@ -284,15 +307,26 @@ describe('map view in the bundled page', () => {
     if (out) await Promise.all([out, sourceMapsDir(out)].map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
-  it('has Leaflet\'s style sheet and shows the standard marker icon and its shadow', async () => {
+  it("has Leaflet's style sheet and shows the standard marker icon and its shadow", async () => {
     const page = await openMap(`${host.url}tests/browser/pages/map.html`);
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-pane')!).position)).toBe('absolute');
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-pane')!).position)).toBe(
+      'absolute',
+    );
     const sizes = await page.evaluate(async () => {
       const t = (window as unknown as Win).mapTest;
       const c = t.center();
       t.addMarker(c.lat, c.lng, 'Hafen', null);
-      const imgs = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon, img.leaflet-marker-shadow')];
-      return Promise.all(imgs.map((img) => img.decode().then(() => img.naturalWidth, () => 0)));
+      const imgs = [
+        ...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon, img.leaflet-marker-shadow'),
+      ];
+      return Promise.all(
+        imgs.map((img) =>
+          img.decode().then(
+            () => img.naturalWidth,
+            () => 0,
+          ),
+        ),
+      );
     });
     expect(sizes).toHaveLength(2);
     for (const width of sizes) expect(width).toBeGreaterThan(0);
@@ -374,7 +408,13 @@ describe('map view in the bundled page', () => {
 
     it.each([
       // four times the distance is two levels: one past the top
-      { name: 'a spread that ends past the top level', start: (top: number) => top - 1, from: 100, to: 400, limit: topLevel },
+      {
+        name: 'a spread that ends past the top level',
+        start: (top: number) => top - 1,
+        from: 100,
+        to: 400,
+        limit: topLevel,
+      },
       { name: 'a squeeze that ends past level 0', start: () => 1, from: 300, to: 75, limit: levelZero },
     ])('$name stops the map at that level, drawn exactly', async ({ start, from, to, limit }) => {
       const map = await mapAt(start);

@@ -57,7 +57,7 @@ function hook<K extends keyof Hooks>(name: K, ...args: unknown[]): Promise<unkno
   return page.evaluate(
     ([name, args]) => {
       const value = (window as unknown as Win).mapTabTest[name];
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...(args)) : value;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown)(...args) : value;
     },
     [name, args] as const,
   );
@@ -90,8 +90,7 @@ async function box(selector: string): Promise<{ x: number; y: number; width: num
 /** Whether the element at the point is (inside) the element of the selector. */
 function onTop(selector: string, x: number, y: number): Promise<boolean> {
   return page.evaluate(
-    ([selector, x, y]) =>
-      document.querySelector(selector)!.contains(document.elementFromPoint(x, y)),
+    ([selector, x, y]) => document.querySelector(selector)!.contains(document.elementFromPoint(x, y)),
     [selector, x, y] as const,
   );
 }
@@ -240,7 +239,7 @@ describe('map tab at phone size', () => {
       position: { latitude: 53.55, longitude: 9.99 },
       alert: 'Aktuelle Position befindet sich nicht im Kartengebiet.',
     },
-    { name: 'with a position on the map', position: { latitude: 54.3005, longitude: 7.5910 }, alert: null },
+    { name: 'with a position on the map', position: { latitude: 54.3005, longitude: 7.591 }, alert: null },
   ])('the locate button $name', async ({ position, alert }) => {
     await open(position);
     // the position watch has had time to report
@@ -251,10 +250,9 @@ describe('map tab at phone size', () => {
       await expect.poll(() => alerts).toEqual([alert]);
       expect(await hook('center')).toEqual(before);
     } else {
-      await expect.poll(async () => ((await hook('center')) as { lat: number }).lat, { timeout: 3000 }).toBeCloseTo(
-        position.latitude,
-        3,
-      );
+      await expect
+        .poll(async () => ((await hook('center')) as { lat: number }).lat, { timeout: 3000 })
+        .toBeCloseTo(position.latitude, 3);
       expect(alerts).toEqual([]);
       expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
     }
@@ -262,16 +260,27 @@ describe('map tab at phone size', () => {
 
   it.each<[string, PhoneShellOptions | undefined, string]>([
     ['in a browser, the needle upright', undefined, 'rotate(360deg)'],
-    ['in the phone shell, the needle against the heading', { ...SHELL, sensors: { position: null, compass: { heading: 90 } } }, 'rotate(270deg)'],
+    [
+      'in the phone shell, the needle against the heading',
+      { ...SHELL, sensors: { position: null, compass: { heading: 90 } } },
+      'rotate(270deg)',
+    ],
   ])('the compass button shows the compass below the top bar (%s), and hides it again', async (_, shell, needle) => {
     await open(undefined, shell);
     await tapOn(`${buttons} >> nth=1`);
     const rose = await box(`${compass} img`);
     expect([rose.x, rose.y, rose.width, rose.height]).toEqual([0, 80, 60, 60]);
     await expect
-      .poll(() => page.locator(`${compass} img`).nth(1).evaluate((e) => (e as HTMLElement).style.transform), {
-        timeout: 2500,
-      })
+      .poll(
+        () =>
+          page
+            .locator(`${compass} img`)
+            .nth(1)
+            .evaluate((e) => (e as HTMLElement).style.transform),
+        {
+          timeout: 2500,
+        },
+      )
       .toBe(needle);
     expect(await onTop(compass, 30, 110)).toBe(true);
     await page.screenshot({ path: '/tmp/mapTab-compass.png' });

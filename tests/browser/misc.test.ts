@@ -16,7 +16,8 @@ beforeEach(async () => {
 /** Calls one of the test page's hooks. */
 function call(hook: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
-    ([hook, args]) => (window as unknown as { misc: Record<string, (...args: unknown[]) => unknown> }).misc[hook]!(...args),
+    ([hook, args]) =>
+      (window as unknown as { misc: Record<string, (...args: unknown[]) => unknown> }).misc[hook]!(...args),
     [hook, args] as const,
   );
 }

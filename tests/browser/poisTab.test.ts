@@ -66,8 +66,8 @@ describe('the sights tab in Chromium', () => {
     expect([band.width, band.height]).toEqual([stack[0], Math.floor((2 * stack[1]!) / 5)]);
 
     // Each picture, once fitted, fills its carousel page on one side and keeps its aspect ratio.
-    await page.waitForFunction(
-      () => [...document.querySelectorAll<HTMLImageElement>('.kit-carousel img')].every((img) => img.style.width !== ''),
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.kit-carousel img')].every((img) => img.style.width !== ''),
     );
     const fits = await carousel.locator('img').evaluateAll((images) =>
       (images as HTMLImageElement[]).map((img) => {
@@ -83,11 +83,16 @@ describe('the sights tab in Chromium', () => {
     expect(fits.every((fit) => fit.filled && fit.ratio && fit.inside)).toBe(true);
 
     const text = page.locator(`${shown} .kit-vertical`);
-    expect(await text.locator('.kit-label').first().evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
+    expect(
+      await text
+        .locator('.kit-label')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontWeight),
+    ).toBe('700');
     await expect.poll(() => text.textContent()).toContain('Der rot-weiße Leuchtturm steht seit 1891 in den Ostdünen.');
-    const links = await text.locator('a').evaluateAll((anchors) =>
-      anchors.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color]),
-    );
+    const links = await text
+      .locator('a')
+      .evaluateAll((anchors) => anchors.map((a) => [a.textContent, a.getAttribute('href'), getComputedStyle(a).color]));
     expect(links).toEqual([
       ['04999 8800', 'tel:04999 8800', ACCENT],
       ['leuchtturm@example.org', 'mailto:leuchtturm@example.org', ACCENT],
@@ -157,13 +162,20 @@ describe('the sights tab in Chromium', () => {
     // Leaving the tab takes the frame out of the page; back on the tab its page loads again, restyled again.
     await tap(page.locator('.kit-tab-button', { hasText: 'Karte' }));
     await tap(page.locator('.kit-tab-button', { hasText: 'POIs' }));
-    await expect.poll(() => inside.locator('p').first().evaluate((p) => getComputedStyle(p).color)).toBe(WHITE);
+    await expect
+      .poll(() =>
+        inside
+          .locator('p')
+          .first()
+          .evaluate((p) => getComputedStyle(p).color),
+      )
+      .toBe(WHITE);
 
     await goBack();
     await page.screenshot({ path: '/tmp/poisTab-back.png' });
   });
 
-  it('keeps a sight\'s framed page below its pictures and within reach at every turn of the phone', async () => {
+  it("keeps a sight's framed page below its pictures and within reach at every turn of the phone", async () => {
     await catchOpenedWindows();
     await openSight('Hafen');
     const layout = () =>
@@ -184,7 +196,10 @@ describe('the sights tab in Chromium', () => {
       }, shown);
     const inside = page.frameLocator(`${shown} iframe`);
     const taps: string[] = [];
-    for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
       await page.setViewportSize(size);
       await expect
         .poll(async () => {
@@ -211,7 +226,14 @@ describe('the sights tab in Chromium', () => {
     });
     await openSight('Hafen');
     const inside = page.frameLocator(`${shown} iframe`);
-    await expect.poll(() => inside.locator('p').first().evaluate((p) => getComputedStyle(p).color)).toBe(WHITE);
+    await expect
+      .poll(() =>
+        inside
+          .locator('p')
+          .first()
+          .evaluate((p) => getComputedStyle(p).color),
+      )
+      .toBe(WHITE);
     await tap(inside.locator('a').first());
     await page.waitForTimeout(300);
     expect(await page.title()).toBe('poisTab');

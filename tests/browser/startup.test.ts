@@ -18,7 +18,10 @@ afterAll(async () => {
 async function hostWith(changes: WebRootChanges, options: Omit<HostOptions, 'pageRoot' | 'webRoot'> = {}) {
   const webRoot = await makeWebRoot(changes);
   const host = await startTestHost({ ...options, webRoot: webRoot.dir });
-  cleanUp.push(() => webRoot.dispose(), () => host.close());
+  cleanUp.push(
+    () => webRoot.dispose(),
+    () => host.close(),
+  );
   return host;
 }
 
@@ -31,7 +34,11 @@ interface Opened {
   failures: string[];
 }
 
-async function open(host: Host, shell?: PhoneShellOptions, beforeGoto?: (page: Page) => Promise<void>): Promise<Opened> {
+async function open(
+  host: Host,
+  shell?: PhoneShellOptions,
+  beforeGoto?: (page: Page) => Promise<void>,
+): Promise<Opened> {
   const fileRequests: string[] = [];
   const failures: string[] = [];
   const { page, dialogs } = await guide.open({
@@ -78,7 +85,9 @@ describe('start-up in the browser form', () => {
     expect(opened.alerts).toEqual([]);
     expect(opened.failures).toEqual([]);
     const viewport = await opened.page.getAttribute('meta[name="viewport"]', 'content');
-    expect(viewport).toBe('initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi');
+    expect(viewport).toBe(
+      'initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi',
+    );
     await opened.page.screenshot({ path: '/tmp/startup-browser.png' });
   });
 
@@ -127,7 +136,9 @@ describe('start-up in the phone form', () => {
     expect(opened.alerts).toEqual([]);
     expect((await shellState(opened.page)).reads).toEqual(DATA_FILES.map((path) => 'www/' + path));
     expect(opened.fileRequests.some((request) => request.includes('/__fs'))).toBe(false);
-    await opened.page.evaluate(() => (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire('backbutton'));
+    await opened.page.evaluate(() =>
+      (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire('backbutton'),
+    );
     expect((await shellState(opened.page)).exits).toBe(1);
   });
 

@@ -15,7 +15,10 @@ import { touchTap } from './kit/input';
 const SLIDE_MS = 360;
 const SCROLL_MS = 300;
 
-function ad(title: string, fields: Partial<Record<'lat' | 'lon' | 'mail' | 'phone' | 'website', string | number>> = {}): Ad {
+function ad(
+  title: string,
+  fields: Partial<Record<'lat' | 'lon' | 'mail' | 'phone' | 'website', string | number>> = {},
+): Ad {
   return new Ad(
     title,
     `Unter ${title}`,
@@ -61,7 +64,9 @@ afterEach(() => {
 /** The header cells (back button, title, right button) of the page that holds `content`. */
 function header(content: Widget | Element): HTMLTableCellElement[] {
   const container = (content instanceof Element ? content : content.getElement()).parentElement!;
-  return [...container.querySelector('.NavHeaderPanel')!.querySelectorAll<HTMLTableCellElement>(':scope > tbody > tr > td')];
+  return [
+    ...container.querySelector('.NavHeaderPanel')!.querySelectorAll<HTMLTableCellElement>(':scope > tbody > tr > td'),
+  ];
 }
 const backText = (content: Widget | Element) => header(content)[0]!.textContent;
 const titleText = (content: Widget | Element) => header(content)[1]!.textContent;
@@ -254,7 +259,10 @@ describe('window resize', () => {
 
   it.each([
     ['the list page is shown', () => {}],
-    ['the contact page is shown', () => (openFromList(0), tab.carouselPanel.showContact(), vi.advanceTimersByTime(SLIDE_MS))],
+    [
+      'the contact page is shown',
+      () => (openFromList(0), tab.carouselPanel.showContact(), vi.advanceTimersByTime(SLIDE_MS)),
+    ],
     ['another tab is shown', () => (openFromList(0), RootPanel.get().remove(tab.navigationPanel))],
   ])('does nothing while %s', (_, arrange) => {
     arrange();
@@ -304,10 +312,18 @@ describe('contact page', () => {
   it('lists title, subtitle and every contact row with its link', () => {
     const page = open(ad('Krümel'));
     expect(lines(page)).toEqual([
-      '', 'Krümel', '', 'Unter Krümel', '', '',
-      '', 'Telefon:  04999 1201',
-      '', 'Email:  info@example.org',
-      '', 'Webseite:  www.example.org',
+      '',
+      'Krümel',
+      '',
+      'Unter Krümel',
+      '',
+      '',
+      '',
+      'Telefon:  04999 1201',
+      '',
+      'Email:  info@example.org',
+      '',
+      'Webseite:  www.example.org',
       '',
     ]);
     const links = [...page.getElement().querySelectorAll('a')];
@@ -371,18 +387,26 @@ describe('contact page', () => {
     });
 
     it.each<[string, string, () => PhoneBridge, unknown[][]]>([
-      ['the browser form', 'Webseite:', () => new BrowserPhoneBridge(), [['http://www.example.org/', '_system', 'noopener']]],
+      [
+        'the browser form',
+        'Webseite:',
+        () => new BrowserPhoneBridge(),
+        [['http://www.example.org/', '_system', 'noopener']],
+      ],
       ['the browser form', 'Email:', () => new BrowserPhoneBridge(), []],
       ['the phone form', 'Webseite:', () => new CordovaPhoneBridge(), []],
       ['the phone form', 'Telefon:', () => new CordovaPhoneBridge(), []],
-    ])('in %s, on the row %s, opens outside the guide only a web address the guide would follow', (_, label, bridge, outside) => {
-      KalmeerMGWT.phoneBridge = bridge();
-      const page = open(ad('Möwe'));
-      const row = [...page.getElement().children].find((child) => child.textContent?.startsWith(label))!;
-      row.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      expect(opened).toEqual(outside);
-      expect(followed).toEqual([outside.length === 0]);
-    });
+    ])(
+      'in %s, on the row %s, opens outside the guide only a web address the guide would follow',
+      (_, label, bridge, outside) => {
+        KalmeerMGWT.phoneBridge = bridge();
+        const page = open(ad('Möwe'));
+        const row = [...page.getElement().children].find((child) => child.textContent?.startsWith(label))!;
+        row.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        expect(opened).toEqual(outside);
+        expect(followed).toEqual([outside.length === 0]);
+      },
+    );
   });
 
   it('"Kontakt" opens the sponsor current at the tap, and back returns to the carousel on it', () => {

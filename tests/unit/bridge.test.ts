@@ -190,7 +190,11 @@ describe('browser form file system', () => {
     const bridge = new BrowserPhoneBridge();
     await load(bridge, 'www/data/ads.json');
     await load(bridge, 'www/data/pois.json');
-    expect(requests).toEqual(['GET http://guide.test/app/__fs', ADS, 'GET http://guide.test/app/__fs/www/data/pois.json']);
+    expect(requests).toEqual([
+      'GET http://guide.test/app/__fs',
+      ADS,
+      'GET http://guide.test/app/__fs/www/data/pois.json',
+    ]);
   });
 
   it('a bridge made after the file service was asked for takes that answer; the next asks anew', async () => {
@@ -237,8 +241,16 @@ describe('position and heading watches', () => {
   it('clears a position watch by the text id the phone shell gives', () => {
     shell({ position: { latitude: 54, longitude: 8 }, compass: 'absent' });
     const bridge = new CordovaPhoneBridge();
-    const first = bridge.watchPosition(() => {}, () => {}, {});
-    const second = bridge.watchPosition(() => {}, () => {}, {});
+    const first = bridge.watchPosition(
+      () => {},
+      () => {},
+      {},
+    );
+    const second = bridge.watchPosition(
+      () => {},
+      () => {},
+      {},
+    );
     expect(sensors.positionWatches).toEqual([first, second]);
     bridge.clearPositionWatch(first);
     expect(sensors.positionWatches).toEqual([second]);
@@ -281,9 +293,13 @@ describe('browser form heading', () => {
     const bridge = new BrowserPhoneBridge();
     const headings: number[] = [];
     const failures: number[] = [];
-    const id = bridge.watchHeading((h) => headings.push(h.magneticHeading), (e) => failures.push(e.code), {
-      frequency: 100,
-    });
+    const id = bridge.watchHeading(
+      (h) => headings.push(h.magneticHeading),
+      (e) => failures.push(e.code),
+      {
+        frequency: 100,
+      },
+    );
     vi.advanceTimersByTime(3500);
     bridge.clearHeadingWatch(id);
     vi.advanceTimersByTime(3000);

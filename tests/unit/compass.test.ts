@@ -142,7 +142,10 @@ describe('on the bridges themselves', () => {
   });
 
   it.each([
-    ['the phone shell on a device without a compass sensor', () => inShell({ position: null, compass: 'no sensor' }).bridge],
+    [
+      'the phone shell on a device without a compass sensor',
+      () => inShell({ position: null, compass: 'no sensor' }).bridge,
+    ],
     ['the phone shell without the compass plugin', () => inShell({ position: null, compass: 'absent' }).bridge],
   ])('with %s, a compass shown later says once that it cannot be read, and is hidden', (_, bridge) => {
     f = mapTabInPage(undefined, undefined, bridge());

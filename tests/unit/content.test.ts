@@ -96,7 +96,8 @@ describe('map description and tile pyramid', () => {
       for (let x = 0; x < cols; x++) for (let y = 0; y < rows; y++) expected.push(`x${x}y${y}.png`);
       const dir = file(`data/Map/Tiles/z${z}`);
       expect(readdirSync(dir).sort(), `level ${z}`).toEqual(expected.sort());
-      for (const name of expected) expect(pngSize(join(dir, name)), `z${z}/${name}`).toEqual({ width: 256, height: 256 });
+      for (const name of expected)
+        expect(pngSize(join(dir, name)), `z${z}/${name}`).toEqual({ width: 256, height: 256 });
     }
   });
 
@@ -111,10 +112,13 @@ describe('map description and tile pyramid', () => {
     const cols = Math.ceil(w / 256);
     const rows = Math.ceil(h / 256);
     const tiles = [];
-    for (let x = 0; x < cols; x++) for (let y = 0; y < rows; y++) {
-      tiles.push({ input: file(`data/Map/Tiles/z0/x${x}y${y}.png`), left: x * 256, top: y * 256 });
-    }
-    const { data, info } = await sharp({ create: { width: cols * 256, height: rows * 256, channels: 3, background: '#000' } })
+    for (let x = 0; x < cols; x++)
+      for (let y = 0; y < rows; y++) {
+        tiles.push({ input: file(`data/Map/Tiles/z0/x${x}y${y}.png`), left: x * 256, top: y * 256 });
+      }
+    const { data, info } = await sharp({
+      create: { width: cols * 256, height: rows * 256, channels: 3, background: '#000' },
+    })
       .composite(tiles)
       .raw()
       .toBuffer({ resolveWithObject: true });
@@ -134,15 +138,39 @@ describe('map description and tile pyramid', () => {
 describe('data files', () => {
   it('give each sponsor the keys of the sponsors file', () => {
     for (const [i, ad] of ads.entries()) {
-      expectKinds(ad, { title: 'string', subtitle: 'string', 'image-url': 'string', mail: 'string', phone: 'string', website: 'string' }, `ad ${i}`);
-      for (const key of ['tickerName', 'map-title']) if (key in ad) expect(typeof ad[key], `ad ${i} ${key}`).toBe('string');
+      expectKinds(
+        ad,
+        {
+          title: 'string',
+          subtitle: 'string',
+          'image-url': 'string',
+          mail: 'string',
+          phone: 'string',
+          website: 'string',
+        },
+        `ad ${i}`,
+      );
+      for (const key of ['tickerName', 'map-title'])
+        if (key in ad) expect(typeof ad[key], `ad ${i} ${key}`).toBe('string');
       for (const key of ['lat', 'lon']) if (key in ad) expect(typeof ad[key], `ad ${i} ${key}`).toBe('number');
     }
   });
 
   it('give each sight the keys of the sights file', () => {
     for (const [i, poi] of pois.entries()) {
-      expectKinds(poi, { title: 'string', lat: 'number', lon: 'number', description: 'string', phone: 'string', mail: 'string', website: 'string' }, `poi ${i}`);
+      expectKinds(
+        poi,
+        {
+          title: 'string',
+          lat: 'number',
+          lon: 'number',
+          description: 'string',
+          phone: 'string',
+          mail: 'string',
+          website: 'string',
+        },
+        `poi ${i}`,
+      );
       if ('images' in poi) {
         expect(Array.isArray(poi.images), `poi ${i} images`).toBe(true);
         for (const img of poi.images as unknown[]) expect(typeof img).toBe('string');
@@ -152,12 +180,16 @@ describe('data files', () => {
 
   it('give each street a name and its position under the long key names', () => {
     expect(streets.length).toBeGreaterThanOrEqual(40);
-    for (const [i, s] of streets.entries()) expectKinds(s, { name: 'string', latitude: 'number', longitude: 'number' }, `street ${i}`);
+    for (const [i, s] of streets.entries())
+      expectKinds(s, { name: 'string', latitude: 'number', longitude: 'number' }, `street ${i}`);
     expect(new Set(streets.map((s) => s.name)).size).toBe(streets.length);
   });
 
   it('name only pictures that exist', () => {
-    const pictures = [...ads.map((a) => a['image-url'] as string), ...pois.flatMap((p) => (p.images as string[] | undefined) ?? [])];
+    const pictures = [
+      ...ads.map((a) => a['image-url'] as string),
+      ...pois.flatMap((p) => (p.images as string[] | undefined) ?? []),
+    ];
     for (const p of pictures) expect(existsSync(file(p)), p).toBe(true);
   });
 
@@ -184,23 +216,29 @@ describe('demo content covers the cases the app must handle', () => {
     expect(ads.length).toBeGreaterThanOrEqual(6);
     expect(ads.some((a) => typeof a.tickerName === 'string' && a.tickerName.trim() !== '')).toBe(true);
     expect(ads.some((a) => !('tickerName' in a))).toBe(true);
-    expect(ads.some((a) => typeof a.tickerName === 'string' && a.tickerName.length > 0 && a.tickerName.trim() === '')).toBe(true);
+    expect(
+      ads.some((a) => typeof a.tickerName === 'string' && a.tickerName.length > 0 && a.tickerName.trim() === ''),
+    ).toBe(true);
   });
 
   it('has one sponsor without position, one website with a scheme, subtitles, and empty contact values', () => {
     expect(ads.filter((a) => !('lat' in a) && !('lon' in a))).toHaveLength(1);
     const withScheme = ads.filter((a) => /^[a-z]+:\/\//.test(a.website as string));
     expect(withScheme).toHaveLength(1);
-    expect(ads.filter((a) => (a.website as string) !== '' && !/^[a-z]+:\/\//.test(a.website as string)).length).toBeGreaterThan(1);
+    expect(
+      ads.filter((a) => (a.website as string) !== '' && !/^[a-z]+:\/\//.test(a.website as string)).length,
+    ).toBeGreaterThan(1);
     for (const a of ads) expect((a.subtitle as string).trim(), a.title as string).not.toBe('');
     expect(ads.some((a) => ['mail', 'phone', 'website'].some((k) => (a[k] as string) === ''))).toBe(true);
   });
 
   it('has sponsor pictures of different sizes and shapes', () => {
-    const shapes = new Set(ads.map((a) => {
-      const { width, height } = pngSize(file(a['image-url'] as string));
-      return (width / height).toFixed(2);
-    }));
+    const shapes = new Set(
+      ads.map((a) => {
+        const { width, height } = pngSize(file(a['image-url'] as string));
+        return (width / height).toFixed(2);
+      }),
+    );
     expect(shapes.size).toBeGreaterThanOrEqual(4);
   });
 

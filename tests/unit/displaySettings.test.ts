@@ -22,7 +22,9 @@ describe('DisplaySettings', () => {
     expect([...viewports].map((meta) => meta.getAttribute('content'))).toEqual([
       'initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi',
     ]);
-    expect(document.head.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content')).toBe('yes');
+    expect(document.head.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content')).toBe(
+      'yes',
+    );
   });
 
   it('scrolls back to the top 100 ms after a kit text input loses the focus, unless one gains it meanwhile', () => {

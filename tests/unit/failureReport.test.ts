@@ -5,7 +5,10 @@ import { typeMismatch } from '../../src/platform/json';
 /** A failure whose stack holds `frames` V8-style frames. */
 function failureWith(message: string, frames: number): Error {
   const failure = new Error(message);
-  failure.stack = [`Error: ${message}`, ...Array.from({ length: frames }, (_, i) => `    at f${i} (app.js:${i}:1)`)].join('\n');
+  failure.stack = [
+    `Error: ${message}`,
+    ...Array.from({ length: frames }, (_, i) => `    at f${i} (app.js:${i}:1)`),
+  ].join('\n');
   return failure;
 }
 const frameLines = (count: number) => Array.from({ length: count }, (_, i) => `at f${i} (app.js:${i}:1)\n`).join('');

@@ -39,9 +39,7 @@ function layOut(img: HTMLImageElement): void {
 
 /** A click at (x, y) px from the holder's top-left corner. */
 function clickInHolder(x: number, y: number): void {
-  picture.dispatchEvent(
-    new MouseEvent('click', { bubbles: true, clientX: HOLDER.left + x, clientY: HOLDER.top + y }),
-  );
+  picture.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: HOLDER.left + x, clientY: HOLDER.top + y }));
 }
 
 function loadAndFit(): void {

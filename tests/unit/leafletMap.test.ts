@@ -44,8 +44,19 @@ function description(overrides: Partial<Fields> = {}): LeafletMap.MapDescription
     ...overrides,
   };
   return new LeafletMap.MapDescription(
-    f.tileUrlTemplate, f.maxZoom, f.projName, f.projInitStr, f.lx, f.ly, f.pixelSize,
-    f.maxZoomWidthPx, f.maxZoomHeightPx, f.centerLat, f.centerLon, f.initialZoomLevel, f.maxScreenZoom,
+    f.tileUrlTemplate,
+    f.maxZoom,
+    f.projName,
+    f.projInitStr,
+    f.lx,
+    f.ly,
+    f.pixelSize,
+    f.maxZoomWidthPx,
+    f.maxZoomHeightPx,
+    f.centerLat,
+    f.centerLon,
+    f.initialZoomLevel,
+    f.maxScreenZoom,
   );
 }
 
@@ -279,16 +290,40 @@ describe('descriptions no map can be made from, and those at their edge', () => 
   const CLAMPED = 2147483647;
 
   it.each([
-    { name: 'a maxScreenZoom clamped from 5e9', fields: { ...longLatMap, maxScreenZoom: CLAMPED }, cause: 'more than 2^31 px on a side' },
-    { name: 'a maxZoom clamped from 5e9', fields: { ...longLatMap, maxZoom: CLAMPED, maxScreenZoom: CLAMPED }, cause: 'is 0 × 0 px at zoom level 0' },
-    { name: 'a level whose picture is higher than 2^31 px', fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 16, maxScreenZoom: 31 }, cause: 'the picture is 2147483648 × 4294967296 px' },
+    {
+      name: 'a maxScreenZoom clamped from 5e9',
+      fields: { ...longLatMap, maxScreenZoom: CLAMPED },
+      cause: 'more than 2^31 px on a side',
+    },
+    {
+      name: 'a maxZoom clamped from 5e9',
+      fields: { ...longLatMap, maxZoom: CLAMPED, maxScreenZoom: CLAMPED },
+      cause: 'is 0 × 0 px at zoom level 0',
+    },
+    {
+      name: 'a level whose picture is higher than 2^31 px',
+      fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 16, maxScreenZoom: 31 },
+      cause: 'the picture is 2147483648 × 4294967296 px',
+    },
     { name: 'a negative maxScreenZoom', fields: { maxScreenZoom: -1 }, cause: 'no zoom level to show' },
-    { name: 'a picture narrower than one zoom-0 pixel', fields: { maxZoomWidthPx: 7 }, cause: 'is 0 × 100 px at zoom level 0' },
+    {
+      name: 'a picture narrower than one zoom-0 pixel',
+      fields: { maxZoomWidthPx: 7 },
+      cause: 'is 0 × 100 px at zoom level 0',
+    },
     { name: 'a negative picture height', fields: { maxZoomHeightPx: -800 }, cause: 'is 125 × -100 px at zoom level 0' },
-    { name: 'a pixel size of 0', fields: { ...longLatMap, pixelSize: 0 }, cause: 'pixelSize 0 is not a positive number' },
+    {
+      name: 'a pixel size of 0',
+      fields: { ...longLatMap, pixelSize: 0 },
+      cause: 'pixelSize 0 is not a positive number',
+    },
     { name: 'a negative pixel size', fields: { ...longLatMap, pixelSize: -1 }, cause: 'pixelSize -1' },
     { name: 'an infinite corner', fields: { ...longLatMap, ly: Infinity }, cause: 'ly Infinity' },
-    { name: 'an infinite start centre', fields: { centerLat: Infinity, centerLon: 3 }, cause: 'start centre (Infinity, 3)' },
+    {
+      name: 'an infinite start centre',
+      fields: { centerLat: Infinity, centerLon: 3 },
+      cause: 'start centre (Infinity, 3)',
+    },
   ])('$name fails the creation at once with one report that says why', ({ fields, cause }) => {
     const v = view(description(fields));
     RootPanel.get().add(v.mapPanel);
@@ -302,9 +337,15 @@ describe('descriptions no map can be made from, and those at their edge', () => 
   });
 
   it.each([
-    { name: 'a picture of exactly 2^31 px at maxScreenZoom', fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 8, maxScreenZoom: 31 } },
+    {
+      name: 'a picture of exactly 2^31 px at maxScreenZoom',
+      fields: { maxZoomWidthPx: 8, maxZoomHeightPx: 8, maxScreenZoom: 31 },
+    },
     { name: 'a pixel size of 0 in the pixel system, which does not use it', fields: { pixelSize: 0 } },
-    { name: 'a negative maxZoom under levels from 0 up', fields: { ...longLatMap, maxZoom: -1, maxZoomWidthPx: 60, maxZoomHeightPx: 50 } },
+    {
+      name: 'a negative maxZoom under levels from 0 up',
+      fields: { ...longLatMap, maxZoom: -1, maxZoomWidthPx: 60, maxZoomHeightPx: 50 },
+    },
   ])('$name still makes a map', ({ fields }) => {
     createdView(description(fields));
   });
@@ -330,47 +371,50 @@ describe('view operations', () => {
   it.each([
     { enableHighAccuracy: false, centerOnLocation: false },
     { enableHighAccuracy: true, centerOnLocation: true },
-  ])('locate asks once (high accuracy $enableHighAccuracy) and moves the view only when asked ($centerOnLocation)', (o) => {
-    const v = createdView(description({ ...longLatMap, centerLat: -1 }));
-    const map = v.getMap()!;
-    let answer: PositionCallback | null = null;
-    let asked: PositionOptions | undefined;
-    const watch = vi.fn();
-    vi.stubGlobal('navigator', {
-      ...navigator,
-      geolocation: {
-        getCurrentPosition: (found: PositionCallback, _e: PositionErrorCallback, opts?: PositionOptions) => {
-          answer = found;
-          asked = opts;
+  ])(
+    'locate asks once (high accuracy $enableHighAccuracy) and moves the view only when asked ($centerOnLocation)',
+    (o) => {
+      const v = createdView(description({ ...longLatMap, centerLat: -1 }));
+      const map = v.getMap()!;
+      let answer: PositionCallback | null = null;
+      let asked: PositionOptions | undefined;
+      const watch = vi.fn();
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        geolocation: {
+          getCurrentPosition: (found: PositionCallback, _e: PositionErrorCallback, opts?: PositionOptions) => {
+            answer = found;
+            asked = opts;
+          },
+          watchPosition: watch,
         },
-        watchPosition: watch,
-      },
-    });
-    try {
-      const options = new LeafletMap.LocateOptions();
-      expect([options.enableHighAccuracy, options.centerOnLocation]).toEqual([false, false]);
-      options.enableHighAccuracy = o.enableHighAccuracy;
-      options.centerOnLocation = o.centerOnLocation;
-      v.locate(options);
-      expect(watch).not.toHaveBeenCalled();
-      expect(asked?.enableHighAccuracy).toBe(o.enableHighAccuracy);
-      // the watch's recent fix answers at once rather than waiting for a new one
-      expect(asked?.maximumAge).toBe(10_000);
-      const target = L.latLng(50 - 30 / 128, 10 + 40 / 128);
-      const moved = vi.fn();
-      map.on('moveend', moved);
-      // a failing reaction to the result reaches the failure handler
-      map.on('locationfound', () => {
-        throw new Error('listener');
       });
-      answer!({
-        coords: { latitude: target.lat, longitude: target.lng, accuracy: 10 },
-        timestamp: 0,
-      } as GeolocationPosition);
-      expect(failures).toEqual([new Error('listener')]);
-      expect(moved).toHaveBeenCalledTimes(o.centerOnLocation ? 1 : 0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+      try {
+        const options = new LeafletMap.LocateOptions();
+        expect([options.enableHighAccuracy, options.centerOnLocation]).toEqual([false, false]);
+        options.enableHighAccuracy = o.enableHighAccuracy;
+        options.centerOnLocation = o.centerOnLocation;
+        v.locate(options);
+        expect(watch).not.toHaveBeenCalled();
+        expect(asked?.enableHighAccuracy).toBe(o.enableHighAccuracy);
+        // the watch's recent fix answers at once rather than waiting for a new one
+        expect(asked?.maximumAge).toBe(10_000);
+        const target = L.latLng(50 - 30 / 128, 10 + 40 / 128);
+        const moved = vi.fn();
+        map.on('moveend', moved);
+        // a failing reaction to the result reaches the failure handler
+        map.on('locationfound', () => {
+          throw new Error('listener');
+        });
+        answer!({
+          coords: { latitude: target.lat, longitude: target.lng, accuracy: 10 },
+          timestamp: 0,
+        } as GeolocationPosition);
+        expect(failures).toEqual([new Error('listener')]);
+        expect(moved).toHaveBeenCalledTimes(o.centerOnLocation ? 1 : 0);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

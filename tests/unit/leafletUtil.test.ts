@@ -89,7 +89,16 @@ describe('popup taps', () => {
       const onClick = counter();
       const onClose = counter();
       const marker = LeafletUtil.addMarker(
-        map, -10, 10, 'Hafen', 'Kai 3', false, true, null, withClick ? onClick : null, withClose ? onClose : null,
+        map,
+        -10,
+        10,
+        'Hafen',
+        'Kai 3',
+        false,
+        true,
+        null,
+        withClick ? onClick : null,
+        withClose ? onClose : null,
       );
       marker.openPopup();
       pick[target](content(marker)).dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -125,7 +134,7 @@ describe('markers of the map view', () => {
     expect(src).toMatch(/leaflet\/dist\/images\/marker-icon(-2x)?\.png$/);
   });
 
-  it('leave the map with their popup, and opening a removed marker\'s popup does nothing', () => {
+  it("leave the map with their popup, and opening a removed marker's popup does nothing", () => {
     const marker = view.addMarker(-20, 30, 'Hafen', 'Kai', null, null);
     marker.openPopup();
     expect(marker.marker.isPopupOpen()).toBe(true);

@@ -121,7 +121,11 @@ const lookup = '{"create":false,"exclusive":false}';
 
 describe('the text file loader', () => {
   it('reads the files strictly one after another, each request after the previous handler returned', async () => {
-    const { bridge, run } = chain({ 'www/a.json': 'A', 'www/b/c.json': '', 'www/d.json': 'ü' }, ['a.json', 'b/c.json', 'd.json']);
+    const { bridge, run } = chain({ 'www/a.json': 'A', 'www/b/c.json': '', 'www/d.json': 'ü' }, [
+      'a.json',
+      'b/c.json',
+      'd.json',
+    ]);
     run();
     expect(bridge.log).toEqual(['request 3 0']);
     await settle();
@@ -165,7 +169,11 @@ describe('the text file loader', () => {
   const files = { 'www/a.json': 'A', 'www/b.json': 'B', 'www/c.json': 'C' };
   it.each([
     ['a missing file', { 'www/b.json': { lookupFails: 1 } }, 'DirectoryEntry.getFile failed for\nwww/b.json\n(1)'],
-    ['a folder in place of the file', { 'www/b.json': { lookupFails: 11 } }, 'DirectoryEntry.getFile failed for\nwww/b.json\n(11)'],
+    [
+      'a folder in place of the file',
+      { 'www/b.json': { lookupFails: 11 } },
+      'DirectoryEntry.getFile failed for\nwww/b.json\n(11)',
+    ],
     ['a file object refused', { 'www/b.json': { fileFails: 2 } }, 'FileEntry.getFile failed for\nwww/b.json\n(2)'],
     ['a failed read', { 'www/b.json': { readFails: true } }, 'Error reading'],
   ] as const)('reports %s once and reads no further', async (_what, change, message) => {
@@ -197,7 +205,10 @@ describe('the text file loader', () => {
   });
 
   it('stops at a handler that fails, reporting its failure once', async () => {
-    const { bridge, run } = chain(files, ['a.json', 'b.json', 'c.json'], { path: 'b.json', failure: new Error('bad b') });
+    const { bridge, run } = chain(files, ['a.json', 'b.json', 'c.json'], {
+      path: 'b.json',
+      failure: new Error('bad b'),
+    });
     run();
     await settle();
     expect(alerts).toHaveLength(1);

@@ -145,7 +145,7 @@ describe('showLocationItem', () => {
     expect(markerTitles()).toEqual(['Bäckerei', 'Bäckerei']);
   });
 
-  it('makes a new marker after the popup\'s closer has taken the old one away', () => {
+  it("makes a new marker after the popup's closer has taken the old one away", () => {
     f = mapTabInPage();
     const bakery = ad('Bäckerei');
     f.tab.showLocationItem(bakery, null);

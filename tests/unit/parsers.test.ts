@@ -76,9 +76,17 @@ describe('failures of the four parsers', () => {
     ['pois', list(entry(poi, { images: null })), mismatch],
     ['pois', list(entry(poi, { images: 'data/images/p1.jpg' })), mismatch],
     ['pois', list(entry(poi, { images: ['a.jpg', null] })), mismatch],
-    ['streets', list(entry(street, { latitude: undefined, lat: 53.55 })), missing('latitude', 'entry 1 of data/Map/streets.json')],
+    [
+      'streets',
+      list(entry(street, { latitude: undefined, lat: 53.55 })),
+      missing('latitude', 'entry 1 of data/Map/streets.json'),
+    ],
     ['streets', list(entry(street, { name: 7 })), mismatch],
-    ['map', JSON.stringify(entry(map, { maxZoomHeightPx: undefined })), missing('maxZoomHeightPx', 'data/Map/map.json')],
+    [
+      'map',
+      JSON.stringify(entry(map, { maxZoomHeightPx: undefined })),
+      missing('maxZoomHeightPx', 'data/Map/map.json'),
+    ],
     ['map', JSON.stringify(entry(map, { maxZoom: '4' })), mismatch],
     ['map', JSON.stringify(entry(map, { initialZoomLevel: '2' })), mismatch],
     ['map', JSON.stringify(entry(map, { centerLat: null })), mismatch],
@@ -103,9 +111,44 @@ describe('parseAds', () => {
   it('reads the sponsors in file order and asks for each picture as it goes', () => {
     const prefetch = vi.spyOn(Image, 'prefetch').mockImplementation(() => {});
     const ads = KalmeerMGWT.parseAds(list(ad, entry(ad, { title: 'Z', 'image-url': 'data/images/ad-2.jpg' })));
-    expect(ads.map((a) => [a.title, a.subtitle, a.tickerName, a.mapTitle, a.lat, a.lon, a.imageUrl, a.mail, a.phone, a.website])).toEqual([
-      ['Café Watt', 'Kaffee und Kuchen', 'Watt', 'Café Watt', 53.5, 7.25, 'data/images/ad-1.jpg', 'info@example.org', '0123', 'www.example.org'],
-      ['Z', 'Kaffee und Kuchen', 'Watt', 'Z', 53.5, 7.25, 'data/images/ad-2.jpg', 'info@example.org', '0123', 'www.example.org'],
+    expect(
+      ads.map((a) => [
+        a.title,
+        a.subtitle,
+        a.tickerName,
+        a.mapTitle,
+        a.lat,
+        a.lon,
+        a.imageUrl,
+        a.mail,
+        a.phone,
+        a.website,
+      ]),
+    ).toEqual([
+      [
+        'Café Watt',
+        'Kaffee und Kuchen',
+        'Watt',
+        'Café Watt',
+        53.5,
+        7.25,
+        'data/images/ad-1.jpg',
+        'info@example.org',
+        '0123',
+        'www.example.org',
+      ],
+      [
+        'Z',
+        'Kaffee und Kuchen',
+        'Watt',
+        'Z',
+        53.5,
+        7.25,
+        'data/images/ad-2.jpg',
+        'info@example.org',
+        '0123',
+        'www.example.org',
+      ],
     ]);
     expect(prefetch.mock.calls).toEqual([['data/images/ad-1.jpg'], ['data/images/ad-2.jpg']]);
   });

@@ -151,7 +151,11 @@ describe('a detail page', () => {
     Object.defineProperty(images[0]!, 'height', { value: 480 });
     images[0]!.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(100);
-    expect([images[0]!.style.width, images[0]!.style.height, images[0]!.style.paddingLeft]).toEqual(['240px', '180px', '75px']);
+    expect([images[0]!.style.width, images[0]!.style.height, images[0]!.style.paddingLeft]).toEqual([
+      '240px',
+      '180px',
+      '75px',
+    ]);
   });
 
   it('keeps a band of the same height for a sight without pictures', () => {
@@ -272,7 +276,7 @@ describe('a detail page without description text', () => {
 
   const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
-  it('frames the sight\'s own page below the carousel, sandboxed, with no text column', () => {
+  it("frames the sight's own page below the carousel, sandboxed, with no text column", () => {
     const poi = sight({ description: '   ', detailUrl: 'data/poi-2.html' });
     build([poi]);
     const detail = open(poi);
@@ -384,7 +388,7 @@ describe('showPOI', () => {
     b = sight({ title: 'Kurpark' });
   });
 
-  it('slides the sight\'s page in at once when the list is on top', () => {
+  it("slides the sight's page in at once when the list is on top", () => {
     build([a, b]);
     tab.showPOI(b);
     expect(top().poi).toBe(b);

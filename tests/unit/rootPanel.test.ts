@@ -46,8 +46,7 @@ function nameOf(tab: Tab | undefined): string {
 }
 const current = () => nameOf(root.tabHelper.getCurrentTab());
 /** The tab whose content is in the page. */
-const shown = () =>
-  nameOf([root.mapTab, root.adsTab, root.poisTab].find((tab) => tab.getWidget()!.isAttached()));
+const shown = () => nameOf([root.mapTab, root.adsTab, root.poisTab].find((tab) => tab.getWidget()!.isAttached()));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,7 +76,12 @@ afterEach(() => {
 describe('KMRootPanel', () => {
   it('builds the four tabs in order, the map tab current and shown', () => {
     const tabPanel = root.tabHelper.tabPanel;
-    expect(tabPanel.getTabBar().getButtons().map((b) => b.getText())).toEqual(['Karte', 'Sponsoren', 'POIs', 'Impressum']);
+    expect(
+      tabPanel
+        .getTabBar()
+        .getButtons()
+        .map((b) => b.getText()),
+    ).toEqual(['Karte', 'Sponsoren', 'POIs', 'Impressum']);
     expect(current()).toBe('map');
     expect(shown()).toBe('map');
     expect(tabPanel.getSelectedChildIndex()).toBe(0);
@@ -115,16 +119,19 @@ describe('KMRootPanel', () => {
       'showLocationItem Hafen (current map, shown map)',
       ['map left (current map)', 'showPOI Hafen (current pois, shown pois)'],
     ],
-  ])('shows %s on the map after selecting it, with a popup action that leads back to its page', (_, run, onMap, back) => {
-    root.openPOI(pois[0]!);
-    log = [];
-    run();
-    expect(log).toEqual(['map shown (current map)', onMap]);
+  ])(
+    'shows %s on the map after selecting it, with a popup action that leads back to its page',
+    (_, run, onMap, back) => {
+      root.openPOI(pois[0]!);
+      log = [];
+      run();
+      expect(log).toEqual(['map shown (current map)', onMap]);
 
-    log = [];
-    popupActions[0]!.execute();
-    expect(log).toEqual(back);
-  });
+      log = [];
+      popupActions[0]!.execute();
+      expect(log).toEqual(back);
+    },
+  );
 
   it('makes no tab switch and tells no tab when the target tab is current already', () => {
     const switches = vi.spyOn(TabPanel.prototype, 'setSelectedChild');

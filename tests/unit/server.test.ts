@@ -160,7 +160,9 @@ describe('file service reads', () => {
   });
 
   it('answers HEAD with type and length, without a body', async () => {
-    const reply = await send(host.url, 'HEAD', '/__fs/www/data/Map/Tiles/z0/x0y0.png', { 'Accept-Encoding': 'gzip, br' });
+    const reply = await send(host.url, 'HEAD', '/__fs/www/data/Map/Tiles/z0/x0y0.png', {
+      'Accept-Encoding': 'gzip, br',
+    });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
     expect(reply.headers['content-length']).toBe(String(PNG.length));
@@ -357,7 +359,12 @@ describe('on the Vite dev server', () => {
   let dev: DevServer;
   let url: string;
   beforeAll(async () => {
-    dev = await startViteServer({ configFile: false, root: pageRoot, logLevel: 'silent', plugins: [kalmeerContent({ webRoot })] });
+    dev = await startViteServer({
+      configFile: false,
+      root: pageRoot,
+      logLevel: 'silent',
+      plugins: [kalmeerContent({ webRoot })],
+    });
     url = dev.url;
   });
   afterAll(() => dev?.close());

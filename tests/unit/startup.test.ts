@@ -28,7 +28,10 @@ function installShellFileSystem(log: string[]) {
           getFile: (path: string, _options: unknown, found: (entry: unknown) => void, fail: (e: unknown) => void) =>
             later(() =>
               path in files
-                ? found({ fullPath: '/' + path, file: (give: (f: unknown) => void) => later(() => give({ name: path })) })
+                ? found({
+                    fullPath: '/' + path,
+                    file: (give: (f: unknown) => void) => later(() => give({ name: path })),
+                  })
                 : fail({ code: 1 }),
             ),
         },
@@ -101,7 +104,13 @@ describe('start-up', () => {
     vi.advanceTimersByTime(99);
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls).toEqual(['bridge made', 'available handler', 'timeout handler', 'back-key listener', 'start undefined']);
+    expect(calls).toEqual([
+      'bridge made',
+      'available handler',
+      'timeout handler',
+      'back-key listener',
+      'start undefined',
+    ]);
     expect(KalmeerMGWT.phoneBridge).toBe(bridge);
     expect(BackButtonManager.instance).not.toBeNull();
   });
@@ -128,7 +137,9 @@ describe('start-up', () => {
     expect(document.head.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(
       'initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi',
     );
-    expect(document.head.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content')).toBe('yes');
+    expect(document.head.querySelector('meta[name="apple-mobile-web-app-capable"]')?.getAttribute('content')).toBe(
+      'yes',
+    );
     expect([KalmeerMGWT.ads?.[0]?.title, KalmeerMGWT.pois?.[0]?.title, KalmeerMGWT.streets?.[0]?.name]).toEqual([
       'Café Watt',
       'Leuchtturm',

@@ -74,7 +74,7 @@ describe('what a search lists', () => {
     expect(log).toEqual([`count ${expected.length}`]);
   });
 
-  it('places the list below the search box, at the size the delegate gives, as the container\'s last child', () => {
+  it("places the list below the search box, at the size the delegate gives, as the container's last child", () => {
     fakeSize(controller.searchBox.getElement(), { offsetHeight: 44 });
     search('hafen');
     const s = scroll()!.getStyle();

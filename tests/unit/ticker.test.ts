@@ -186,4 +186,3 @@ describe('a click on the ticker', () => {
 function tap(element: HTMLElement): void {
   click(element, [5, 5]);
 }
-

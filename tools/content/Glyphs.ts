@@ -66,12 +66,7 @@ export class Glyphs {
 }
 
 /** A text drawn as outline, optionally with a halo behind it. */
-export function textSvg(
-  d: string,
-  fill: string,
-  transform: string,
-  halo?: { colour: string; width: number },
-): string {
+export function textSvg(d: string, fill: string, transform: string, halo?: { colour: string; width: number }): string {
   const t = transform ? ` transform="${transform}"` : '';
   const back = halo
     ? `<path d="${d}" fill="none" stroke="${halo.colour}" stroke-width="${halo.width}" stroke-linejoin="round"${t}/>`

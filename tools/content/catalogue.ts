@@ -124,7 +124,8 @@ export const ADS: readonly AdEntry[] = [
   },
 ];
 
-export type SightArt = 'lighthouse' | 'harbour' | 'church' | 'beach' | 'museum' | 'dune' | 'birds' | 'rescue' | 'marsh' | 'park';
+export type SightArt =
+  'lighthouse' | 'harbour' | 'church' | 'beach' | 'museum' | 'dune' | 'birds' | 'rescue' | 'marsh' | 'park';
 
 export interface SightEntry {
   title: string;

@@ -185,7 +185,11 @@ export function checkRoadsOnLand(island: Island): void {
 function coastline(rng: Prng): Point[] {
   const n = 720;
   const e = 2.6;
-  const waves = [2, 3, 4, 5, 6, 7, 9, 11].map((k) => ({ k, amp: 0.011 / Math.sqrt(k - 1), phase: rng.range(0, 2 * Math.PI) }));
+  const waves = [2, 3, 4, 5, 6, 7, 9, 11].map((k) => ({
+    k,
+    amp: 0.011 / Math.sqrt(k - 1),
+    phase: rng.range(0, 2 * Math.PI),
+  }));
   const points: Point[] = [];
   for (let i = 0; i < n; i++) {
     const t = (2 * Math.PI * i) / n;
@@ -370,7 +374,11 @@ function streetPlan(rng: Prng): Road[] {
     const phase = rng.range(0, Math.PI * 2);
     const curve: Curve = { at: (x) => y0 + slope * (x - 3750) + amp * Math.sin(x / 520 + phase) };
     ew.set(name, curve);
-    add(name, cls, sample(x1, x2, 100, (x) => ({ x, y: curve.at(x) })));
+    add(
+      name,
+      cls,
+      sample(x1, x2, 100, (x) => ({ x, y: curve.at(x) })),
+    );
   };
   eastWest('Dünenstraße', 1700, 2350, 5150);
   eastWest('Friesenstraße', 1950, 2250, 5250);
@@ -388,7 +396,13 @@ function streetPlan(rng: Prng): Road[] {
 
   // Streets running north-south between two east-west streets: x as a function of y.
   const ns = new Map<string, Curve>();
-  const northSouth = (name: string, x0: number, from: string | number, to: string | number, cls: RoadClass = 'street'): void => {
+  const northSouth = (
+    name: string,
+    x0: number,
+    from: string | number,
+    to: string | number,
+    cls: RoadClass = 'street',
+  ): void => {
     const slope = rng.range(-0.04, 0.04);
     const curve: Curve = { at: (y) => x0 + slope * (y - 2450) };
     ns.set(name, curve);
@@ -398,7 +412,11 @@ function streetPlan(rng: Prng): Road[] {
       for (let i = 0; i < 3; i++) y = ewAt(e, curve.at(y));
       return y;
     };
-    add(name, cls, sample(end(from), end(to), 100, (y) => ({ x: curve.at(y), y })));
+    add(
+      name,
+      cls,
+      sample(end(from), end(to), 100, (y) => ({ x: curve.at(y), y })),
+    );
   };
   northSouth('Westerweg', 2350, 'Dünenstraße', 'Deichstraße');
   northSouth('Lindenallee', 2650, 'Friesenstraße', 'Mühlenweg');
@@ -427,7 +445,11 @@ function streetPlan(rng: Prng): Road[] {
 
   // Short lanes east-west between two north-south streets.
   const lane = (name: string, y: number, from: string, to: string): void => {
-    add(name, 'street', sample(nsAt(from, y), nsAt(to, y), 100, (x) => ({ x, y })));
+    add(
+      name,
+      'street',
+      sample(nsAt(from, y), nsAt(to, y), 100, (x) => ({ x, y })),
+    );
   };
   lane('Sonnenweg', 1825, 'Westerweg', 'Poststraße');
   lane('Muschelweg', 2325, 'Westerweg', 'Rosenstraße');
@@ -437,22 +459,104 @@ function streetPlan(rng: Prng): Road[] {
   lane('Heideweg', 2575, 'Seestraße', 'Ostersteg');
 
   // The harbour.
-  add('Am Hafen', 'street', sample(3600, 4400, 100, (x) => ({ x, y: 3300 })));
-  add('Fährweg', 'street', sample(3300, 3880, 100, (y) => ({ x: 3640, y })));
-  add('Hafenkai', 'street', sample(3300, 3800, 100, (y) => ({ x: 4360, y })));
+  add(
+    'Am Hafen',
+    'street',
+    sample(3600, 4400, 100, (x) => ({ x, y: 3300 })),
+  );
+  add(
+    'Fährweg',
+    'street',
+    sample(3300, 3880, 100, (y) => ({ x: 3640, y })),
+  );
+  add(
+    'Hafenkai',
+    'street',
+    sample(3300, 3800, 100, (y) => ({ x: 4360, y })),
+  );
 
   // Roads out of the village.
   const west = { x: 1500, y: ewAt('Hauptstraße', 1500) };
   const east = { x: 5500, y: ewAt('Hauptstraße', 5500) };
-  add('Weststrandweg', 'street', smooth([west, { x: 1200, y: west.y + 20 }, { x: 980, y: west.y - 10 }, { x: 820, y: west.y - 40 }]));
-  add('Leuchtturmweg', 'main', smooth([east, { x: 6200, y: 2400 }, { x: 7000, y: 2290 }, { x: 7700, y: 2140 }, { x: 8330, y: 2070 }]));
-  add('Ostdünenweg', 'street', smooth([{ x: 7000, y: 2290 }, { x: 7060, y: 1950 }, { x: 7180, y: 1640 }, { x: 7260, y: 1440 }]));
-  add('Salzwiesenweg', 'street', smooth([{ x: 6200, y: 2400 }, { x: 6650, y: 2700 }, { x: 7150, y: 2900 }, { x: 7650, y: 3020 }]));
-  add('Deichweg', 'street', smooth([{ x: 5300, y: ewAt('Deichstraße', 5300) }, { x: 5800, y: 3200 }, { x: 6300, y: 3160 }, { x: 6700, y: 3080 }]));
-  add('Kiebitzweg', 'street', smooth([{ x: 6300, y: 3160 }, { x: 6260, y: 2900 }, { x: 6220, y: 2600 }, { x: 6200, y: 2400 }]));
-  add('Wattweg', 'street', smooth([{ x: 2400, y: ewAt('Deichstraße', 2400) }, { x: 2050, y: 3180 }, { x: 1700, y: 3090 }, { x: 1380, y: 2960 }]));
-  add('Zur Vogelkoje', 'street', smooth([{ x: 1800, y: ewAt('Hauptstraße', 1800) }, { x: 1720, y: 2250 }, { x: 1620, y: 2080 }, { x: 1560, y: 1960 }]));
-  add('Seehundweg', 'street', smooth([{ x: 1150, y: ewAt('Hauptstraße', 1500) + 15 }, { x: 1160, y: 2650 }, { x: 1200, y: 2800 }]));
+  add(
+    'Weststrandweg',
+    'street',
+    smooth([west, { x: 1200, y: west.y + 20 }, { x: 980, y: west.y - 10 }, { x: 820, y: west.y - 40 }]),
+  );
+  add(
+    'Leuchtturmweg',
+    'main',
+    smooth([east, { x: 6200, y: 2400 }, { x: 7000, y: 2290 }, { x: 7700, y: 2140 }, { x: 8330, y: 2070 }]),
+  );
+  add(
+    'Ostdünenweg',
+    'street',
+    smooth([
+      { x: 7000, y: 2290 },
+      { x: 7060, y: 1950 },
+      { x: 7180, y: 1640 },
+      { x: 7260, y: 1440 },
+    ]),
+  );
+  add(
+    'Salzwiesenweg',
+    'street',
+    smooth([
+      { x: 6200, y: 2400 },
+      { x: 6650, y: 2700 },
+      { x: 7150, y: 2900 },
+      { x: 7650, y: 3020 },
+    ]),
+  );
+  add(
+    'Deichweg',
+    'street',
+    smooth([
+      { x: 5300, y: ewAt('Deichstraße', 5300) },
+      { x: 5800, y: 3200 },
+      { x: 6300, y: 3160 },
+      { x: 6700, y: 3080 },
+    ]),
+  );
+  add(
+    'Kiebitzweg',
+    'street',
+    smooth([
+      { x: 6300, y: 3160 },
+      { x: 6260, y: 2900 },
+      { x: 6220, y: 2600 },
+      { x: 6200, y: 2400 },
+    ]),
+  );
+  add(
+    'Wattweg',
+    'street',
+    smooth([
+      { x: 2400, y: ewAt('Deichstraße', 2400) },
+      { x: 2050, y: 3180 },
+      { x: 1700, y: 3090 },
+      { x: 1380, y: 2960 },
+    ]),
+  );
+  add(
+    'Zur Vogelkoje',
+    'street',
+    smooth([
+      { x: 1800, y: ewAt('Hauptstraße', 1800) },
+      { x: 1720, y: 2250 },
+      { x: 1620, y: 2080 },
+      { x: 1560, y: 1960 },
+    ]),
+  );
+  add(
+    'Seehundweg',
+    'street',
+    smooth([
+      { x: 1150, y: ewAt('Hauptstraße', 1500) + 15 },
+      { x: 1160, y: 2650 },
+      { x: 1200, y: 2800 },
+    ]),
+  );
 
   // The promenade behind the north beach, in front of the village.
   const prom = sample(2350, 5050, 100, (x) => ({ x, y: 1490 + 25 * Math.sin(x / 700) }));
@@ -460,13 +564,41 @@ function streetPlan(rng: Prng): Road[] {
 
   // Unnamed footpaths through the dunes down to the beach.
   const paths: Point[][] = [
-    [{ x: 2350, y: 1700 }, { x: 2250, y: 1560 }, { x: 2120, y: 1380 }],
-    [{ x: 5150, y: 1700 }, { x: 5280, y: 1540 }, { x: 5420, y: 1340 }],
-    [{ x: 6200, y: 2400 }, { x: 6160, y: 2000 }, { x: 6000, y: 1650 }, { x: 5950, y: 1330 }],
-    [{ x: 7700, y: 2140 }, { x: 7850, y: 1830 }, { x: 7950, y: 1600 }],
-    [{ x: 8330, y: 2070 }, { x: 8700, y: 2150 }, { x: 9000, y: 2250 }],
-    [{ x: 1560, y: 1960 }, { x: 1300, y: 1700 }, { x: 1150, y: 1500 }],
-    [{ x: 980, y: 2430 }, { x: 780, y: 2900 }],
+    [
+      { x: 2350, y: 1700 },
+      { x: 2250, y: 1560 },
+      { x: 2120, y: 1380 },
+    ],
+    [
+      { x: 5150, y: 1700 },
+      { x: 5280, y: 1540 },
+      { x: 5420, y: 1340 },
+    ],
+    [
+      { x: 6200, y: 2400 },
+      { x: 6160, y: 2000 },
+      { x: 6000, y: 1650 },
+      { x: 5950, y: 1330 },
+    ],
+    [
+      { x: 7700, y: 2140 },
+      { x: 7850, y: 1830 },
+      { x: 7950, y: 1600 },
+    ],
+    [
+      { x: 8330, y: 2070 },
+      { x: 8700, y: 2150 },
+      { x: 9000, y: 2250 },
+    ],
+    [
+      { x: 1560, y: 1960 },
+      { x: 1300, y: 1700 },
+      { x: 1150, y: 1500 },
+    ],
+    [
+      { x: 980, y: 2430 },
+      { x: 780, y: 2900 },
+    ],
   ];
   for (const p of paths) roads.push({ name: '', cls: 'path', points: smooth(p), searchPoint: null });
 

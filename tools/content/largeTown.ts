@@ -44,7 +44,10 @@ const json = (value: unknown): string => JSON.stringify(value, null, 2) + '\n';
  * The files of the large town, by path inside the web root, made from the
  * demo content in `demoRoot`.
  */
-export function largeTownFiles(demoRoot: string, size: LargeTownSize = LARGE_TOWN): Record<string, string | Uint8Array> {
+export function largeTownFiles(
+  demoRoot: string,
+  size: LargeTownSize = LARGE_TOWN,
+): Record<string, string | Uint8Array> {
   const read = (path: string): string => readFileSync(join(demoRoot, path), 'utf8');
   const ads = JSON.parse(read('data/ads.json')) as DemoAd[];
   const sights = JSON.parse(read('data/pois.json')) as DemoSight[];

@@ -162,7 +162,11 @@ export function mapSvg(
   fill(poly(island.square), COLOURS.square);
   fill(poly(island.basin), COLOURS.sea);
   for (const pier of island.piers) {
-    fill(poly(pier), COLOURS.pier, style.details ? ` stroke="${COLOURS.pierLine}" stroke-width="${fmt(Math.max(0.5, 2 * s))}"` : '');
+    fill(
+      poly(pier),
+      COLOURS.pier,
+      style.details ? ` stroke="${COLOURS.pierLine}" stroke-width="${fmt(Math.max(0.5, 2 * s))}"` : '',
+    );
   }
   if (style.buildings) {
     const line = style.buildingLine > 0 ? ` stroke="${COLOURS.buildingLine}" stroke-width="${style.buildingLine}"` : '';
@@ -173,7 +177,9 @@ export function mapSvg(
   out.push(lighthouseSymbol(island.lighthouse, s, style.symbol));
 
   const placed: Box[] = [];
-  const avoid = island.roads.flatMap((r) => (r.searchPoint ? [{ x: r.searchPoint.x * s, y: r.searchPoint.y * s }] : []));
+  const avoid = island.roads.flatMap((r) =>
+    r.searchPoint ? [{ x: r.searchPoint.x * s, y: r.searchPoint.y * s }] : [],
+  );
   // keep the lighthouse symbol free
   const lh = { x: island.lighthouse.x * s, y: island.lighthouse.y * s };
   placed.push({ x1: lh.x - style.symbol * 0.3, y1: lh.y - style.symbol, x2: lh.x + style.symbol * 0.3, y2: lh.y + 2 });
@@ -218,7 +224,9 @@ function dunePattern(island: Island, s: number, level: number): string {
       const px = x * s;
       const py = y * s;
       const h = Math.max(2, 10 * s + 1.5);
-      d.push(`M${fmt(px - h * 0.5)} ${fmt(py)}L${fmt(px)} ${fmt(py - h)}M${fmt(px)} ${fmt(py)}L${fmt(px)} ${fmt(py - h * 1.1)}M${fmt(px + h * 0.5)} ${fmt(py)}L${fmt(px)} ${fmt(py - h)}`);
+      d.push(
+        `M${fmt(px - h * 0.5)} ${fmt(py)}L${fmt(px)} ${fmt(py - h)}M${fmt(px)} ${fmt(py)}L${fmt(px)} ${fmt(py - h * 1.1)}M${fmt(px + h * 0.5)} ${fmt(py)}L${fmt(px)} ${fmt(py - h)}`,
+      );
     }
   }
   return `<path d="${d.join('')}" fill="none" stroke="#9fbf73" stroke-width="${fmt(Math.max(0.7, 2 * s))}" stroke-linecap="round"/>`;
@@ -348,10 +356,15 @@ function streetLabels(
         placed.push(box);
         const deg = (angle * 180) / Math.PI;
         out.push(
-          textSvg(glyphs.centred(road.name, size), COLOURS.label, `translate(${fmt(mid.x)} ${fmt(mid.y)}) rotate(${fmt(deg)})`, {
-            colour: COLOURS.halo,
-            width: 3,
-          }),
+          textSvg(
+            glyphs.centred(road.name, size),
+            COLOURS.label,
+            `translate(${fmt(mid.x)} ${fmt(mid.y)}) rotate(${fmt(deg)})`,
+            {
+              colour: COLOURS.halo,
+              width: 3,
+            },
+          ),
         );
         break;
       }

@@ -53,12 +53,7 @@ const INFO_STYLE = [
   'a { color: #2f7fa3; }',
 ].join('\n');
 
-const OFFICE = [
-  'Tourist-Information Kalmeer',
-  'Kurverwaltung der Gemeinde Kalmeer',
-  'Hafenstraße 1',
-  '26999 Kalmeer',
-];
+const OFFICE = ['Tourist-Information Kalmeer', 'Kurverwaltung der Gemeinde Kalmeer', 'Hafenstraße 1', '26999 Kalmeer'];
 
 const ADDRESS = `<p>${OFFICE.map(escape).join('<br>\n')}</p>`;
 
@@ -132,7 +127,10 @@ export function termsPage(): string {
       '§ 5 Haftung',
       'Für Angaben Dritter, insbesondere in Anzeigen, übernimmt die Kurverwaltung keine Haftung. Das Betreten der Dünen abseits der Wege ist nicht gestattet.',
     ],
-    ['§ 6 Schlussbestimmungen', 'Es gilt deutsches Recht. Sollte eine Bestimmung unwirksam sein, bleiben die übrigen Bestimmungen wirksam.'],
+    [
+      '§ 6 Schlussbestimmungen',
+      'Es gilt deutsches Recht. Sollte eine Bestimmung unwirksam sein, bleiben die übrigen Bestimmungen wirksam.',
+    ],
   ];
   return document(
     'AGBs',

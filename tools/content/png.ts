@@ -5,10 +5,7 @@ import sharp, { type Sharp } from 'sharp';
  * keep their exact colours and compress well) at the strongest compression.
  */
 export function encodePng(image: Sharp, colours = 128): Promise<Buffer> {
-  return image
-    .removeAlpha()
-    .png({ palette: true, colours, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer();
+  return image.removeAlpha().png({ palette: true, colours, dither: 0, compressionLevel: 9, effort: 10 }).toBuffer();
 }
 
 /** An SVG text drawn at its own size (one SVG unit per pixel). */

@@ -25,4 +25,9 @@ const map = L.map('map', {
   zoomControl: false,
   markerZoomAnimation: false,
 });
-L.tileLayer('data/Map/Tiles/z{z}/x{x}y{y}.png', { minZoom: 0, maxZoom: d.maxScreenZoom, tileSize: 256, noWrap: true }).addTo(map);
+L.tileLayer('data/Map/Tiles/z{z}/x{x}y{y}.png', {
+  minZoom: 0,
+  maxZoom: d.maxScreenZoom,
+  tileSize: 256,
+  noWrap: true,
+}).addTo(map);

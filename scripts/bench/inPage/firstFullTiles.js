@@ -9,7 +9,14 @@
   window.__benchTiles = probe;
   const inView = (picture) => {
     const box = picture.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight
+    );
   };
   const check = () => {
     if (probe.at !== null) return;

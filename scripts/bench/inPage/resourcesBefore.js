@@ -3,4 +3,4 @@
 (until) =>
   [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
     .filter((entry) => entry.responseEnd <= until)
-    .map((entry) => ({ url: entry.name, bytes: entry.transferSize }))
+    .map((entry) => ({ url: entry.name, bytes: entry.transferSize }));

@@ -17,7 +17,9 @@
       return target instanceof Element && target.closest('.SearchResultPanel') !== null;
     }) ||
     mutations.some((mutation) =>
-      Array.from(mutation.addedNodes).some((node) => node instanceof Element && node.querySelector('.SearchResultPanel') !== null),
+      Array.from(mutation.addedNodes).some(
+        (node) => node instanceof Element && node.querySelector('.SearchResultPanel') !== null,
+      ),
     );
   window.setTimeout = (handler, delay, ...rest) => {
     if (typeof handler !== 'function') return nativeSetTimeout(handler, delay, ...rest);
@@ -34,7 +36,10 @@
               const channel = new MessageChannel();
               channel.port1.onmessage = () => {
                 const list = document.querySelector('.SearchResultPanel');
-                records.push({ ms: performance.now() - start, rows: list === null ? 0 : list.querySelectorAll('.kit-list-row').length });
+                records.push({
+                  ms: performance.now() - start,
+                  rows: list === null ? 0 : list.querySelectorAll('.kit-list-row').length,
+                });
               };
               channel.port2.postMessage(null);
             });

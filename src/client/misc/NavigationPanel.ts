@@ -65,7 +65,11 @@ export class NavigationPanel extends Composite {
     if (this.display.isAnimating()) return;
     const below = this.pages[this.pages.length - 2];
     if (below === undefined) throw new Error('Cannot pop root element');
-    this.display.show(below.container, 'slideReverse', completion === undefined ? undefined : () => completion.execute());
+    this.display.show(
+      below.container,
+      'slideReverse',
+      completion === undefined ? undefined : () => completion.execute(),
+    );
     this.pages.pop();
   }
 

@@ -5,10 +5,7 @@ import { StyleSheet } from '../../platform/kit/StyleSheet';
 export class NavPanelButtonCss extends StyleSheet implements ButtonCss {
   constructor() {
     super(
-      [
-        '.NavPanelButton { text-shadow: none; color: #52a3c4; }',
-        '.NavPanelButton.active { color: #fff; }',
-      ].join('\n'),
+      ['.NavPanelButton { text-shadow: none; color: #52a3c4; }', '.NavPanelButton.active { color: #fff; }'].join('\n'),
     );
   }
 

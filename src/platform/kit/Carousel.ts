@@ -173,8 +173,14 @@ export class Carousel extends Composite {
         watchResize: false,
         watchSlides: false,
       });
-      embla.on('scroll', guard(() => this.onScroll()));
-      embla.on('settle', guard(() => this.onSettle()));
+      embla.on(
+        'scroll',
+        guard(() => this.onScroll()),
+      );
+      embla.on(
+        'settle',
+        guard(() => this.onSettle()),
+      );
       embla.on(
         'select',
         guard(() => {
@@ -278,7 +284,8 @@ export class Carousel extends Composite {
     const embla = this.embla;
     if (embla === null || this.tween !== null) return;
     const engine = embla.internalEngine();
-    const moving = engine.dragHandler.pointerDown() || Math.abs(engine.target.get() - engine.offsetLocation.get()) >= 0.5;
+    const moving =
+      engine.dragHandler.pointerDown() || Math.abs(engine.target.get() - engine.offsetLocation.get()) >= 0.5;
     if (moving) this.restReported = false;
     else this.onSettle();
   }

@@ -147,7 +147,9 @@ export class CellList<T> extends Widget {
     // A list scrolled to its end stays at its end, whatever the rows drawn there turn out to measure.
     const scroller = this.scroller;
     const atEnd =
-      scroller !== null && scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller !== null &&
+      scroller.scrollTop > 0 &&
+      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     let remeasured = false;
     for (let pass = 0; pass < CellList.MAX_PASSES; pass++) {
       const [first, last] = this.neededRows();

@@ -5,7 +5,10 @@ import { Widget } from './Widget';
 export class ComplexPanel extends Panel {
   private readonly kids: Widget[] = [];
 
-  constructor(element: HTMLElement, private readonly container: HTMLElement = element) {
+  constructor(
+    element: HTMLElement,
+    private readonly container: HTMLElement = element,
+  ) {
     super(element);
   }
 

@@ -64,9 +64,17 @@ export class TapGuard {
   private constructor(target: Window) {
     const touch: AddEventListenerOptions = { capture: true, passive: true };
     const mouse: AddEventListenerOptions = { capture: true };
-    target.addEventListener('touchstart', guard((e: TouchEvent) => this.touchStart(e)), touch);
+    target.addEventListener(
+      'touchstart',
+      guard((e: TouchEvent) => this.touchStart(e)),
+      touch,
+    );
     for (const type of ['touchmove', 'touchend', 'touchcancel']) {
-      target.addEventListener(type, guard((e: Event) => this.touchGoesOn(e as TouchEvent)), touch);
+      target.addEventListener(
+        type,
+        guard((e: Event) => this.touchGoesOn(e as TouchEvent)),
+        touch,
+      );
     }
     const press = guard((e: MouseEvent) => this.press(e));
     const click = guard((e: MouseEvent) => this.click(e));

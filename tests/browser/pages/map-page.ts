@@ -17,8 +17,19 @@ async function start(): Promise<void> {
   const d = KalmeerMGWT.parseMapDescription(await (await fetch('/data/Map/map.json')).text());
   // Tile paths are relative to the web root, which the dev server serves at the site root.
   const description = new LeafletMap.MapDescription(
-    '/' + d.tileUrlTemplate, d.maxZoom, d.projName, d.projInitStr, d.lx, d.ly, d.pixelSize,
-    d.maxZoomWidthPx, d.maxZoomHeightPx, d.centerLat, d.centerLon, d.initialZoomLevel, d.maxScreenZoom,
+    '/' + d.tileUrlTemplate,
+    d.maxZoom,
+    d.projName,
+    d.projInitStr,
+    d.lx,
+    d.ly,
+    d.pixelSize,
+    d.maxZoomWidthPx,
+    d.maxZoomHeightPx,
+    d.centerLat,
+    d.centerLon,
+    d.initialZoomLevel,
+    d.maxScreenZoom,
   );
   const view = new LeafletMap(description);
   view.mapPanel.setWidth('100%');
@@ -77,9 +88,14 @@ async function start(): Promise<void> {
       return [scale * (X - description.lx), scale * (description.ly - Y)];
     },
     addMarker(lat: number, lon: number, title: string, subtitle: string | null): number {
-      const marker = view.addMarker(lat, lon, title, subtitle,
+      const marker = view.addMarker(
+        lat,
+        lon,
+        title,
+        subtitle,
         { execute: () => void counts.clicks++ },
-        { execute: () => void counts.closes++ });
+        { execute: () => void counts.closes++ },
+      );
       markers.push(marker);
       return markers.length - 1;
     },
@@ -110,8 +126,13 @@ async function start(): Promise<void> {
       // A move can start another in its end (the view springs back into its
       // box), so an animation still running counts as moving too.
       const animating = document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim') !== null;
-      return !moving && !animating && Number.isInteger(z) && tiles.length > 0 &&
-        tiles.every((img) => img.src.includes(`/z${z}/`) && img.complete);
+      return (
+        !moving &&
+        !animating &&
+        Number.isInteger(z) &&
+        tiles.length > 0 &&
+        tiles.every((img) => img.src.includes(`/z${z}/`) && img.complete)
+      );
     },
     /** The screen point marker i's icon points at. */
     markerAnchor(i: number): [number, number] {

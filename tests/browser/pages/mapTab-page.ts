@@ -30,8 +30,19 @@ async function start(): Promise<void> {
   const d = KalmeerMGWT.parseMapDescription(await read('/data/Map/map.json'));
   // Tile paths are relative to the web root, which the dev server serves at the site root.
   const description = new LeafletMap.MapDescription(
-    '/' + d.tileUrlTemplate, d.maxZoom, d.projName, d.projInitStr, d.lx, d.ly, d.pixelSize,
-    d.maxZoomWidthPx, d.maxZoomHeightPx, d.centerLat, d.centerLon, d.initialZoomLevel, d.maxScreenZoom,
+    '/' + d.tileUrlTemplate,
+    d.maxZoom,
+    d.projName,
+    d.projInitStr,
+    d.lx,
+    d.ly,
+    d.pixelSize,
+    d.maxZoomWidthPx,
+    d.maxZoomHeightPx,
+    d.centerLat,
+    d.centerLon,
+    d.initialZoomLevel,
+    d.maxScreenZoom,
   );
   const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undefined';
   const bridge: PhoneBridge = inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge();

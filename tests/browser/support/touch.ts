@@ -24,7 +24,11 @@ export function cdpOf(page: Page): Promise<CDPSession> {
 }
 
 /** One raw touch event: the fingers now down at `points` (none for 'touchEnd', which lifts them all). */
-export async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[] = []): Promise<void> {
+export async function touch(
+  page: Page,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Point[] = [],
+): Promise<void> {
   const touchPoints = type === 'touchEnd' ? [] : points.map(([x, y], id) => ({ x, y, id }));
   await (await cdpOf(page)).send('Input.dispatchTouchEvent', { type, touchPoints });
 }

@@ -32,7 +32,13 @@ describe('animated display', () => {
     let returned = false;
     expect(display.show(second, 'none', () => log.push(`done, returned ${returned}`))).toBe(true);
     returned = true;
-    expect(log).toEqual(['second.onLoad', 'second.attached', 'first.onUnload', 'first.detached', 'done, returned false']);
+    expect(log).toEqual([
+      'second.onLoad',
+      'second.attached',
+      'first.onUnload',
+      'first.detached',
+      'done, returned false',
+    ]);
     expect(display.getShownWidget()).toBe(second);
     expect(first.getElement().isConnected).toBe(false);
     expect(display.isAnimating()).toBe(false);
@@ -41,27 +47,30 @@ describe('animated display', () => {
   it.each([
     ['slide', 'translateX(100%)', 'translateX(-100%)'],
     ['slideReverse', 'translateX(-100%)', 'translateX(100%)'],
-  ] as const)('%s: starts 10 ms after the request, moves for 350 ms, then empties the old slot and completes', (animation, inFrom, outTo) => {
-    display.show(second, animation, () => log.push(`done, first attached ${first.isAttached()}`));
-    const incoming = slotOf(second);
-    const outgoing = slotOf(first);
-    expect(log).toEqual(['second.onLoad', 'second.attached']);
-    expect(incoming.style.transform).toBe(inFrom);
-    expect(incoming.style.transition).toBe('');
-    vi.advanceTimersByTime(10);
-    expect(incoming.style.transition).toBe('transform 350ms ease-in-out');
-    expect(incoming.style.transform).toBe('translateX(0)');
-    expect(outgoing.style.transform).toBe(outTo);
-    vi.advanceTimersByTime(349);
-    expect(display.isAnimating()).toBe(true);
-    expect(log).toHaveLength(2);
-    vi.advanceTimersByTime(1);
-    expect(log.slice(2)).toEqual(['first.onUnload', 'first.detached', 'done, first attached false']);
-    expect(outgoing.style.display).toBe('none');
-    expect(outgoing.childNodes).toHaveLength(0);
-    expect(incoming.style.transform).toBe('');
-    expect(display.getShownWidget()).toBe(second);
-  });
+  ] as const)(
+    '%s: starts 10 ms after the request, moves for 350 ms, then empties the old slot and completes',
+    (animation, inFrom, outTo) => {
+      display.show(second, animation, () => log.push(`done, first attached ${first.isAttached()}`));
+      const incoming = slotOf(second);
+      const outgoing = slotOf(first);
+      expect(log).toEqual(['second.onLoad', 'second.attached']);
+      expect(incoming.style.transform).toBe(inFrom);
+      expect(incoming.style.transition).toBe('');
+      vi.advanceTimersByTime(10);
+      expect(incoming.style.transition).toBe('transform 350ms ease-in-out');
+      expect(incoming.style.transform).toBe('translateX(0)');
+      expect(outgoing.style.transform).toBe(outTo);
+      vi.advanceTimersByTime(349);
+      expect(display.isAnimating()).toBe(true);
+      expect(log).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(log.slice(2)).toEqual(['first.onUnload', 'first.detached', 'done, first attached false']);
+      expect(outgoing.style.display).toBe('none');
+      expect(outgoing.childNodes).toHaveLength(0);
+      expect(incoming.style.transform).toBe('');
+      expect(display.getShownWidget()).toBe(second);
+    },
+  );
 
   it('drops a request made during a transition: its widget is not shown and its completion never runs', () => {
     const third = new LogWidget('third', log);

@@ -31,7 +31,11 @@ afterEach(() => {
 
 const attached = () => contents.filter((c) => c.isAttached()).map((c) => c.name);
 const inPage = () => contents.filter((c) => c.getElement().isConnected).map((c) => c.name);
-const selectedButtons = () => panel.getTabBar().getButtons().map((b) => b.isSelected());
+const selectedButtons = () =>
+  panel
+    .getTabBar()
+    .getButtons()
+    .map((b) => b.isSelected());
 const tapButton = (index: number) => {
   touchTap(panel.getTabBar().getButtons()[index]!.getElement(), [5, 5]);
   vi.advanceTimersByTime(1000);
@@ -56,9 +60,11 @@ it('a switch in code fires no selection event', () => {
 
 it('a tap fires the event after the content has switched, also on the tab already shown', () => {
   const events: string[] = [];
-  panel.getTabBar().addSelectionHandler((i) =>
-    events.push(`${i}: index ${panel.getSelectedChildIndex()}, attached ${attached().join()}`),
-  );
+  panel
+    .getTabBar()
+    .addSelectionHandler((i) =>
+      events.push(`${i}: index ${panel.getSelectedChildIndex()}, attached ${attached().join()}`),
+    );
   log.length = 0;
   tapButton(1);
   tapButton(1);

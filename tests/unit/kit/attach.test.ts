@@ -138,7 +138,16 @@ const cases: Case[] = [
       log.length = 0;
       return () => tabs.setSelectedChild(1);
     },
-    expected: ['one.onUnload', 'one.detached', 'one-leaf.onUnload', 'one-leaf.detached', 'two-leaf.onLoad', 'two-leaf.attached', 'two.onLoad', 'two.attached'],
+    expected: [
+      'one.onUnload',
+      'one.detached',
+      'one-leaf.onUnload',
+      'one-leaf.detached',
+      'two-leaf.onLoad',
+      'two-leaf.attached',
+      'two.onLoad',
+      'two.attached',
+    ],
   },
 ];
 

@@ -40,9 +40,11 @@ describe('KMResources', () => {
     const styles = () => document.head.querySelectorAll('style').length;
     const before = styles();
     const css = bundle.navHeaderPanelCss();
-    expect([css.ensureInjected(), css.ensureInjected(), new KMResources().navHeaderPanelCss().ensureInjected()]).toEqual(
-      [true, false, false],
-    );
+    expect([
+      css.ensureInjected(),
+      css.ensureInjected(),
+      new KMResources().navHeaderPanelCss().ensureInjected(),
+    ]).toEqual([true, false, false]);
     expect(styles()).toBe(before + 1);
     expect(document.head.lastElementChild?.textContent).toContain('border-bottom: 2px solid #52a3c4');
 

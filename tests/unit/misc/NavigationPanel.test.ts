@@ -53,7 +53,9 @@ afterEach(() => {
 /** The header row's three cells of the page that holds `content`. */
 function headerCells(content: Widget): HTMLTableCellElement[] {
   const container = content.getElement().parentElement!;
-  return [...container.querySelector('.NavHeaderPanel')!.querySelectorAll<HTMLTableCellElement>(':scope > tbody > tr > td')];
+  return [
+    ...container.querySelector('.NavHeaderPanel')!.querySelectorAll<HTMLTableCellElement>(':scope > tbody > tr > td'),
+  ];
 }
 const backButton = (content: Widget) => headerCells(content)[0]!.querySelector<HTMLElement>('.NavPanelButton');
 const titleText = (content: Widget) => headerCells(content)[1]!.textContent;

@@ -1,0 +1,45 @@
+// Lint rules: ESLint's and typescript-eslint's recommended sets with type
+// information (floating and misused promises among them); layout is
+// Prettier's business, so its conflicting rules are off.
+import js from '@eslint/js';
+import globals from 'globals';
+import prettier from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', 'dist-maps/', 'www/', 'test-results/', 'src/client/resources/icons.generated.ts'],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // A nested class is written as a namespace merged with its outer class
+      // (`LeafletMap.MapDescription`), so that names read as the design names them.
+      '@typescript-eslint/no-namespace': 'off',
+      // A leading underscore marks what a signature or a destructuring must
+      // name but the code leaves unused.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Plain scripts of the tool chain: no type information for them.
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Scripts the benchmark runs inside the page; some are one bare expression
+    // whose value the benchmark takes.
+    files: ['scripts/bench/inPage/*.js'],
+    languageOptions: { globals: globals.browser },
+    rules: { '@typescript-eslint/no-unused-expressions': 'off' },
+  },
+  prettier,
+);
