@@ -223,7 +223,7 @@ export class LeafletMap {
     let map: L.Map | null = null;
     try {
       map = L.map(element, options);
-      L.tileLayer(d.tileUrlTemplate, {
+      new LeafletMap.TileLayer(d.tileUrlTemplate, {
         minZoom: 0,
         maxZoom: d.maxScreenZoom,
         tileSize: 256,
@@ -280,4 +280,20 @@ export namespace LeafletMap {
 
   /** The block the map is drawn in; the caller gives it its size. */
   export class MapPanel extends SimplePanel {}
+
+  /**
+   * The map's one tile layer. Its pictures are asked for at high priority:
+   * the browser would otherwise queue them behind every picture the start
+   * asked for before (a town's sponsor pictures, a thousand of them in a
+   * large town), and the map would stay blank until those had all come.
+   */
+  export class TileLayer extends L.TileLayer {
+    override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+      const tile = super.createTile(coords, done) as HTMLImageElement;
+      // An image element sends its request at the next microtask checkpoint, so the
+      // address set above goes out with this priority.
+      tile.fetchPriority = 'high';
+      return tile;
+    }
+  }
 }

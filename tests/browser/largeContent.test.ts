@@ -42,6 +42,10 @@ afterAll(async () => {
 beforeEach(async () => {
   ({ page, dialogs, errors } = await phone.open({
     path: host.url,
+    // Room for the timings of every picture the start asks for.
+    beforeGoto: async (page) => {
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    },
     ready: () => document.querySelectorAll('#tabpanel .kit-tab-button').length === 4,
   }));
 });
@@ -132,6 +136,39 @@ describe('a town with 1,000 sponsors, 1,000 sights and 10,000 streets', () => {
     expect(expected.length).toBeGreaterThan(1000);
     expect((await rows.allTextContents()).slice(0, 10)).toEqual(expected.slice(0, 10));
     expect(await rows.count()).toBeLessThan(100);
+    expect([dialogs, errors]).toEqual([[], []]);
+  });
+
+  it('loads the first tiles of the map while the sponsor pictures asked for before them are still coming', async () => {
+    await page.waitForFunction(() => {
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+      return tiles.length > 0 && tiles.every((tile) => tile.complete);
+    });
+    const loads = () =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          ({ name, startTime, responseEnd }) => ({
+            name,
+            startTime,
+            responseEnd,
+          }),
+        ),
+      );
+    const isPicture = (name: string) => /\/data\/images\/large\/sponsor-\d+\.png$/.test(name);
+    await expect
+      .poll(async () => (await loads()).filter((load) => isPicture(load.name)).length, { timeout: 20_000 })
+      .toBe(ads.length);
+    const all = await loads();
+    const tiles = all.filter((load) => load.name.includes('/data/Map/Tiles/'));
+    const pictures = all.filter((load) => isPicture(load.name));
+    const tilesAskedFor = Math.min(...tiles.map((tile) => tile.startTime));
+    const tilesDone = Math.max(...tiles.map((tile) => tile.responseEnd));
+    const stillComing = pictures.filter((picture) => picture.responseEnd > tilesAskedFor);
+    // Hundreds of pictures were still to come when the map asked for its tiles; most came after them.
+    expect(stillComing.length).toBeGreaterThan(ads.length / 10);
+    expect(stillComing.filter((picture) => picture.responseEnd > tilesDone).length).toBeGreaterThan(
+      stillComing.length / 2,
+    );
     expect([dialogs, errors]).toEqual([[], []]);
   });
 
