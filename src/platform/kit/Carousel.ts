@@ -304,7 +304,9 @@ export class Carousel extends Composite {
 
   /** Marks the dot of page `current`; only the dot marked before is touched besides, whatever the number of pages. */
   private showDots(current = this.selected): void {
-    this.dots.style.display = this.pages.length > 1 ? '' : 'none';
+    // Written only when it changes: a carousel of many pages calls this once per page it adds.
+    const display = this.pages.length > 1 ? '' : 'none';
+    if (this.dots.style.display !== display) this.dots.style.display = display;
     const dot = this.dots.children[current] ?? null;
     if (dot === this.markedDot) return;
     this.markedDot?.classList.remove('kit-carousel-dot-selected');

@@ -47,6 +47,19 @@ it('holds each widget in a page of its own and lays the pages out when it enters
   expect([carousel.getPageCount(), carousel.getLaidOutPageCount()]).toEqual([3, 3]);
 });
 
+it('shows its dots from the second page on, with the dot of the selected page marked', () => {
+  const dots = carousel.getElement().querySelector<HTMLElement>('.kit-carousel-dots')!;
+  const marked = () => [...dots.children].map((dot) => dot.classList.contains('kit-carousel-dot-selected'));
+  carousel.add(new Label('a'));
+  expect([dots.style.display, marked()]).toEqual(['none', [true]]);
+  carousel.add(new Label('b'));
+  carousel.add(new Label('c'));
+  expect([dots.style.display, marked()]).toEqual(['', [true, false, false]]);
+  RootPanel.get().add(carousel);
+  carousel.setSelectedPage(2);
+  expect(marked()).toEqual([false, false, true]);
+});
+
 it('reports the requested page once its 300 ms scroll has ended, and a newer request replaces an older one', () => {
   ['a', 'b', 'c'].forEach((text) => carousel.add(new Label(text)));
   RootPanel.get().add(carousel);
