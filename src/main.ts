@@ -9,4 +9,9 @@ const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undef
 
 // The host's answer comes in while the start waits to bring the bridge up.
 if (!inPhoneShell) BrowserPhoneBridge.askForFileService();
-KalmeerMGWT.start((): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()));
+KalmeerMGWT.start(
+  (): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()),
+  // The screen and the map come as a chunk of their own, which loads and
+  // runs while the start waits and reads the data files.
+  () => import('./client/KMRootPanel').then((module) => module.KMRootPanel),
+);

@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 import type { PhoneBridge } from '../platform/bridge/PhoneBridge';
-import { setUncaughtFailureHandler } from '../platform/guard';
+import { runGuarded, setUncaughtFailureHandler } from '../platform/guard';
 import {
   asArray,
   asNumber,
@@ -17,11 +17,12 @@ import { Kit } from '../platform/kit/Kit';
 import { RootPanel } from '../platform/kit/RootPanel';
 import { runAfter } from '../platform/timer';
 import { JSONUtil } from '../wendrin/JSONUtil';
-import { LeafletMap } from '../wendrin/LeafletMap';
+import type { LeafletMap } from '../wendrin/LeafletMap';
+import { MapDescription } from '../wendrin/MapDescription';
 import { Wendrin } from '../wendrin/Wendrin';
 import { Ad } from './Ad';
 import { CordovaTextResources } from './CordovaTextResources';
-import { KMRootPanel } from './KMRootPanel';
+import type { KMRootPanel } from './KMRootPanel';
 import { BackButtonManager } from './misc/BackButtonManager';
 import { POI } from './POI';
 import { KMResources } from './resources/KMResources';
@@ -51,18 +52,38 @@ export class KalmeerMGWT {
     throw new Error('no phone bridge form chosen');
   };
 
+  /**
+   * The code of the screen (the root panel, its tabs and the map), which
+   * loads while the start waits and reads the data files.
+   */
+  private static screenCode: KalmeerMGWT.ScreenCode = { state: 'loading' };
+  /** Set while the data files are all read and the screen waits for its code. */
+  private static screenWanted = false;
+
   private constructor() {}
 
   /**
    * Installs the failure reporter and brings the bridge up 100 ms later.
-   * `createBridge` makes the bridge form that fits this page.
+   * `createBridge` makes the bridge form that fits this page; `loadRootPanel`
+   * starts loading the screen's code, which only the screen's build waits for.
    */
-  static start(createBridge: () => PhoneBridge): void {
+  static start(createBridge: () => PhoneBridge, loadRootPanel: () => Promise<typeof KMRootPanel>): void {
     KalmeerMGWT.createBridge = createBridge;
     // Keep more frames than a report shows, so that it can tell there were more.
     if (Error.stackTraceLimit < 4 * REPORT_FRAMES) Error.stackTraceLimit = 4 * REPORT_FRAMES;
     setUncaughtFailureHandler({ onUncaughtFailure: (failure) => KalmeerMGWT.reportError(failure) });
     runAfter(100, () => KalmeerMGWT.startBridge());
+    KalmeerMGWT.screenCode = { state: 'loading' };
+    KalmeerMGWT.screenWanted = false;
+    loadRootPanel().then(
+      (rootPanel) => KalmeerMGWT.onScreenCode({ state: 'loaded', rootPanel }),
+      (failure: unknown) => KalmeerMGWT.onScreenCode({ state: 'failed', failure }),
+    );
+  }
+
+  private static onScreenCode(code: KalmeerMGWT.ScreenCode): void {
+    KalmeerMGWT.screenCode = code;
+    if (KalmeerMGWT.screenWanted) runGuarded(() => KalmeerMGWT.buildUI());
   }
 
   static startBridge(): void {
@@ -96,7 +117,18 @@ export class KalmeerMGWT {
     );
   }
 
+  /**
+   * Builds the screen, or, while its code has not come, builds it when the
+   * code comes. Code that could not be loaded is a failure of the build.
+   */
   static buildUI(): void {
+    const code = KalmeerMGWT.screenCode;
+    if (code.state === 'loading') {
+      KalmeerMGWT.screenWanted = true;
+      return;
+    }
+    KalmeerMGWT.screenWanted = false;
+    if (code.state === 'failed') throw code.failure;
     DisplaySettings.apply({
       viewport: { minimumScale: 1, maximumScale: 1, userScalable: false, targetDensity: 'medium-dpi' },
       fullscreen: true,
@@ -106,7 +138,7 @@ export class KalmeerMGWT {
     if (mapDescription === null || ads === null || pois === null || streets === null || phoneBridge === null) {
       throw new Error('the data files have not all been read');
     }
-    const root = new KMRootPanel(mapDescription, ads, pois, streets, phoneBridge);
+    const root = new code.rootPanel(mapDescription, ads, pois, streets, phoneBridge);
     RootPanel.get().add(root.tabHelper.tabPanel);
   }
 
@@ -229,7 +261,7 @@ export class KalmeerMGWT {
     const fileExt = JSONUtil.getString(map, 'fileExt', 'png') ?? 'png';
     const tileExt = fileExt.trim() === '' ? 'png' : fileExt;
     const maxScreenZoom = JSONUtil.getInt(map, 'maxScreenZoom', maxZoom);
-    return new LeafletMap.MapDescription(
+    return new MapDescription(
       'data/Map/Tiles/z{z}/x{x}y{y}.' + tileExt,
       maxZoom,
       projName,
@@ -263,6 +295,10 @@ export class KalmeerMGWT {
 }
 
 export namespace KalmeerMGWT {
+  /** Where the screen's code stands. */
+  export type ScreenCode =
+    { state: 'loading' } | { state: 'loaded'; rootPanel: typeof KMRootPanel } | { state: 'failed'; failure: unknown };
+
   export class AdsHandler extends Wendrin.TextResourceHandler {
     constructor() {
       super('data/ads.json');

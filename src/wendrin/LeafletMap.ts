@@ -3,6 +3,7 @@ import { SimplePanel } from '../platform/kit/SimplePanel';
 import { Timer } from '../platform/timer';
 import type { Command } from './Command';
 import { LeafletUtil } from './LeafletUtil';
+import { MapDescription as Description } from './MapDescription';
 import { ProjectedCRS } from './ProjectedCRS';
 
 /**
@@ -253,24 +254,13 @@ export class LeafletMap {
 }
 
 export namespace LeafletMap {
-  /** The map description read from data/Map/map.json; made once, never changed. */
-  export class MapDescription {
-    constructor(
-      readonly tileUrlTemplate: string,
-      readonly maxZoom: number,
-      readonly projName: string | null,
-      readonly projInitStr: string | null,
-      readonly lx: number,
-      readonly ly: number,
-      readonly pixelSize: number,
-      readonly maxZoomWidthPx: number,
-      readonly maxZoomHeightPx: number,
-      readonly centerLat: number,
-      readonly centerLon: number,
-      readonly initialZoomLevel: number,
-      readonly maxScreenZoom: number,
-    ) {}
-  }
+  /**
+   * The map description read from data/Map/map.json; made once, never
+   * changed. It has a file of its own: the start reads it before the map's
+   * code (and Leaflet with it) has loaded.
+   */
+  export const MapDescription = Description;
+  export type MapDescription = Description;
 
   /** Options of one locate request; the caller sets them directly. */
   export class LocateOptions {

@@ -119,6 +119,17 @@ describe('start-up in the browser form', () => {
     expect(await opened.page.$('#tabpanel')).toBeNull();
   });
 
+  it('reports a screen whose code cannot be loaded once, after the four files, and builds no screen', async () => {
+    const opened = await open(guide.host, undefined, async (page) => {
+      await page.route(/\/assets\/KMRootPanel-[^/]*\.js$/, (route) => route.abort());
+    });
+    const alerts = await alertsAfterFailure(opened);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
+    expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
+    expect(await opened.page.$('#tabpanel')).toBeNull();
+  });
+
   it('reports a host without the file service', async () => {
     const opened = await open(await hostWith({}, { fileService: false }));
     const alerts = await alertsAfterFailure(opened);

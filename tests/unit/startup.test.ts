@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KalmeerMGWT } from '../../src/client/KalmeerMGWT';
+import { KMRootPanel } from '../../src/client/KMRootPanel';
 import { BackButtonManager } from '../../src/client/misc/BackButtonManager';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
@@ -56,6 +57,9 @@ function installShellFileSystem(log: string[]) {
   );
 }
 
+/** The screen's code, here at hand at once. */
+const screenCode = () => Promise.resolve(KMRootPanel);
+
 /** A phone-form bridge whose device is ready (the shell tells a late listener at once). */
 function readyBridge(): PhoneBridge {
   const bridge = new CordovaPhoneBridge();
@@ -99,7 +103,7 @@ describe('start-up', () => {
     KalmeerMGWT.start(() => {
       calls.push('bridge made');
       return bridge;
-    });
+    }, screenCode);
     expect(getUncaughtFailureHandler()).not.toBeNull();
     vi.advanceTimersByTime(99);
     expect(calls).toEqual([]);
@@ -115,13 +119,13 @@ describe('start-up', () => {
     expect(BackButtonManager.instance).not.toBeNull();
   });
 
-  it('with the device ready, reads the four files in order and builds the screen without an alert', () => {
+  it('with the device ready, reads the four files in order and builds the screen without an alert', async () => {
     const log: string[] = [];
     installShellFileSystem(log);
-    KalmeerMGWT.start(readyBridge);
-    vi.advanceTimersByTime(100);
+    KalmeerMGWT.start(readyBridge, screenCode);
+    await vi.advanceTimersByTimeAsync(100);
     expect(log).toEqual(['requestFileSystem 3 0']);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([
       'requestFileSystem 3 0',
       'read www/data/ads.json',
@@ -148,17 +152,17 @@ describe('start-up', () => {
     expect(KalmeerMGWT.mapDescription?.maxScreenZoom).toBe(3);
   });
 
-  it('without a ready device, alerts "Phonegap not available" after the timeout and then loads all the same', () => {
+  it('without a ready device, alerts "Phonegap not available" after the timeout and then loads all the same', async () => {
     const log: string[] = [];
     installShellFileSystem(log);
-    KalmeerMGWT.start(() => new CordovaPhoneBridge());
-    vi.advanceTimersByTime(100 + 10000);
+    KalmeerMGWT.start(() => new CordovaPhoneBridge(), screenCode);
+    await vi.advanceTimersByTimeAsync(100 + 10000);
     expect(alerts).toEqual([]);
-    vi.advanceTimersByTime(10);
+    await vi.advanceTimersByTimeAsync(10);
     expect(alerts).toEqual(['Phonegap not available']);
     expect(log).toEqual(['requestFileSystem 3 0']);
     document.dispatchEvent(new Event('deviceready'));
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(alerts).toEqual(['Phonegap not available']);
     expect(document.body.querySelectorAll('#tabpanel')).toHaveLength(1);
   });
@@ -168,7 +172,7 @@ describe('start-up', () => {
     files['www/data/Map/streets.json'] = '[{"name": "Deichweg", "latitude": 1, "longitude": 2},]';
     try {
       installShellFileSystem(log);
-      KalmeerMGWT.start(readyBridge);
+      KalmeerMGWT.start(readyBridge, screenCode);
       vi.advanceTimersByTime(1100);
     } finally {
       files['www/data/Map/streets.json'] = JSON.stringify([{ name: 'Deichweg', latitude: 1, longitude: 2 }]);
@@ -181,7 +185,7 @@ describe('start-up', () => {
   });
 
   it('reports a failure of a later event reaction and goes on with the next event', () => {
-    KalmeerMGWT.start(() => ({}) as PhoneBridge);
+    KalmeerMGWT.start(() => ({}) as PhoneBridge, screenCode);
     let runs = 0;
     const reaction = guard((fail: boolean) => {
       runs++;
@@ -192,5 +196,72 @@ describe('start-up', () => {
     expect(runs).toBe(2);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]?.startsWith('Internal Error: tap failed\n')).toBe(true);
+  });
+});
+
+describe("the screen's code", () => {
+  /** A load of the screen's code that the test settles. */
+  function codeToCome() {
+    let settle: { resolve(code: typeof KMRootPanel): void; reject(failure: unknown): void } | undefined;
+    const promise = new Promise<typeof KMRootPanel>((resolve, reject) => (settle = { resolve, reject }));
+    if (settle === undefined) throw new Error('the promise runs its executor at once');
+    return { load: () => promise, ...settle };
+  }
+
+  const notLoaded = () =>
+    new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/KMRootPanel.js');
+  const reads = (log: string[]) => log.filter((line) => line.startsWith('read'));
+
+  it('builds the screen when its code comes after the last file, the display settings included', async () => {
+    const log: string[] = [];
+    installShellFileSystem(log);
+    const code = codeToCome();
+    KalmeerMGWT.start(readyBridge, code.load);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(reads(log)).toHaveLength(4);
+    expect(document.body.children).toHaveLength(0);
+    expect(document.head.querySelector('meta[name="viewport"]')).toBeNull();
+    code.resolve(KMRootPanel);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.body.querySelectorAll('#tabpanel')).toHaveLength(1);
+    expect(document.head.querySelector('meta[name="viewport"]')).not.toBeNull();
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['while the start still waits', 50],
+    ['after the last file', 1100],
+  ])('that cannot be loaded is reported once, %s, and no screen is built', async (_when, failAtMs) => {
+    const log: string[] = [];
+    installShellFileSystem(log);
+    const code = codeToCome();
+    KalmeerMGWT.start(readyBridge, code.load);
+    await vi.advanceTimersByTimeAsync(failAtMs);
+    code.reject(notLoaded());
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
+    expect(reads(log)).toHaveLength(4);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('that cannot be loaded goes unreported when a data file fails first', async () => {
+    const log: string[] = [];
+    const sights = files['www/data/pois.json'];
+    delete files['www/data/pois.json'];
+    try {
+      installShellFileSystem(log);
+      const code = codeToCome();
+      KalmeerMGWT.start(readyBridge, code.load);
+      code.reject(notLoaded());
+      await vi.advanceTimersByTimeAsync(1100);
+    } finally {
+      if (sights !== undefined) files['www/data/pois.json'] = sights;
+    }
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith('Internal Error: DirectoryEntry.getFile failed for\nwww/data/pois.json\n(1)\n')).toBe(
+      true,
+    );
+    expect(reads(log)).toHaveLength(1);
   });
 });
