@@ -2,13 +2,14 @@
 // generated at run time from the demo's content, against the demo island's
 // start, both served by the host from the same build, alternating over fresh
 // phone contexts: the time until the tab bar is painted, and the longest task
-// on the way there.
-import type { Browser } from 'playwright-core';
+// on the way there. The pages run in a Chromium that no automation library
+// instruments (plainChromium.ts): the large start asks for a thousand pictures,
+// and DevTools' network domain would charge its main thread for each.
 import { startHost, type Host } from '../../server/host';
 import { makeWebRoot } from '../../tests/browser/support/webRoot';
 import { LARGE_TOWN, largeTownFiles } from '../../tools/content/largeTown';
 import { pageScript } from './pageScripts';
-import { openPhonePage, UNTHROTTLED } from './phonePage';
+import { launchPlainChromium, type PlainChromium } from './plainChromium';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
 
@@ -22,23 +23,34 @@ const LONGEST_TASK_GOAL_MS = 200;
 /** Long tasks are reported a little after they end; this long after the tab bar, all before it are in. */
 const REPORT_MS = 300;
 
+/** How often the page is asked whether its tab bar has been painted. */
+const POLL_MS = 50;
+const TIMEOUT_MS = 60_000;
+
 /**
  * Loads the guide and waits for its tab bar. The long tasks come from the
  * page's own Long Tasks API, which counts a task's microtasks too (a trace's
  * tasks leave out the microtask checkpoint in which pictures start loading).
+ * The context is fresh with its cache on, so that a picture the page asks for
+ * twice (prefetch, then the carousel's) comes once, as on a phone.
  */
-async function startOnce(browser: Browser, url: string): Promise<StartFigures> {
-  // A picture the page asks for twice (prefetch, then the carousel's) comes once, as on a phone.
-  const phone = await openPhonePage(browser, UNTHROTTLED, [pageScript('tabBar.js')], { keepCache: true });
+async function startOnce(chromium: PlainChromium, url: string): Promise<StartFigures> {
+  const page = await chromium.newPhonePage([pageScript('tabBar.js')]);
   try {
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction('window.__benchTabBar.at !== null', null, { polling: 50, timeout: 60_000 });
-    await phone.page.waitForTimeout(REPORT_MS);
-    const probe = await phone.page.evaluate<{ at: number; longTasks: [number, number][] }>('window.__benchTabBar');
+    await page.goto(url);
+    const deadline = Date.now() + TIMEOUT_MS;
+    // While the address is still being committed the old document answers, or none does.
+    const painted = () => page.evaluate<boolean>('window.__benchTabBar?.at != null').catch(() => false);
+    while (!(await painted())) {
+      if (Date.now() > deadline) throw new Error(`no tab bar within ${TIMEOUT_MS} ms at ${url}`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+    await new Promise((resolve) => setTimeout(resolve, REPORT_MS));
+    const probe = await page.evaluate<{ at: number; longTasks: [number, number][] }>('window.__benchTabBar');
     const before = probe.longTasks.filter(([start]) => start < probe.at).map(([, duration]) => duration);
     return { tabBarMs: probe.at, longestTaskMs: Math.max(0, ...before) };
   } finally {
-    await phone.close();
+    await page.close();
   }
 }
 
@@ -54,13 +66,14 @@ export const largeContent: BenchSection = {
     };
     context.atEnd(() => hosts.large.close());
     context.atEnd(() => hosts.demo.close());
-    const browser = await context.browser();
+    const chromium = await launchPlainChromium();
+    context.atEnd(() => chromium.close());
     // One unmeasured start of each first, so that neither pays for the first start of anything.
-    for (const which of ['large', 'demo'] as const) await startOnce(browser, hosts[which].url);
+    for (const which of ['large', 'demo'] as const) await startOnce(chromium, hosts[which].url);
     const figures: Record<'large' | 'demo', StartFigures[]> = { large: [], demo: [] };
     for (let round = 0; round < context.rounds; round++) {
       const order = round % 2 === 0 ? (['large', 'demo'] as const) : (['demo', 'large'] as const);
-      for (const which of order) figures[which].push(await startOnce(browser, hosts[which].url));
+      for (const which of order) figures[which].push(await startOnce(chromium, hosts[which].url));
     }
     const tabBar = {
       large: median(figures.large.map((f) => f.tabBarMs)),
@@ -87,7 +100,7 @@ export const largeContent: BenchSection = {
           'longest task on the way (ms)',
           fixed(task.large, 0),
           fixed(task.demo, 0),
-          fixed(task.large / task.demo, 2) + 'x',
+          task.demo > 0 ? fixed(task.large / task.demo, 2) + 'x' : '-',
           `large <= ${LONGEST_TASK_GOAL_MS} ${task.large <= LONGEST_TASK_GOAL_MS ? 'met' : 'MISSED'}`,
         ],
       ],
