@@ -110,9 +110,37 @@ function compressedAhead(): Plugin {
 }
 
 /**
- * The build's output: the page's text files also compressed ahead, and the
- * source maps kept beside the build, out of what is served and shipped.
+ * Lets the page ask for the chunks that its script imports as soon as it
+ * starts (the screen's code) while it is still reading the page, beside the
+ * script itself, rather than only once the script has run: a
+ * `<link rel="modulepreload">` for each, after the page's own tags.
+ */
+function startChunksPreloaded(): Plugin {
+  let base = './';
+  return {
+    name: 'kalmeer-start-chunks-preloaded',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { chunk }) {
+        return (chunk?.dynamicImports ?? []).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The build's output: the page's text files also compressed ahead, the
+ * chunks of the start asked for with the page, and the source maps kept
+ * beside the build, out of what is served and shipped.
  */
 export function kalmeerBuild(): Plugin[] {
-  return [sourceMapsBeside(), compressedAhead()];
+  return [sourceMapsBeside(), compressedAhead(), startChunksPreloaded()];
 }

@@ -11,7 +11,9 @@ const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undef
 if (!inPhoneShell) BrowserPhoneBridge.askForFileService();
 KalmeerMGWT.start(
   (): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()),
-  // The screen and the map come as a chunk of their own, which loads and
-  // runs while the start waits and reads the data files.
-  () => import('./client/KMRootPanel').then((module) => module.KMRootPanel),
+  // The screen's code comes as two chunks, loaded side by side while the
+  // start waits and reads the data files: first the map view with its
+  // libraries, then the rest. Each runs as a task of its own, so a file's
+  // read can go on between the two.
+  () => import('./wendrin/LeafletMap').then(() => import('./client/KMRootPanel')).then((module) => module.KMRootPanel),
 );

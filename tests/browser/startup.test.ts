@@ -30,6 +30,8 @@ interface Opened {
   alerts: string[];
   /** The file-service requests of the page, as "METHOD path". */
   fileRequests: string[];
+  /** The paths of the scripts the page asked for, once per request. */
+  scriptRequests: string[];
   /** Console errors, uncaught failures and failed requests of the page. */
   failures: string[];
 }
@@ -40,6 +42,7 @@ async function open(
   beforeGoto?: (page: Page) => Promise<void>,
 ): Promise<Opened> {
   const fileRequests: string[] = [];
+  const scriptRequests: string[] = [];
   const failures: string[] = [];
   const { page, dialogs } = await guide.open({
     path: host.url,
@@ -50,6 +53,7 @@ async function open(
         if (path.startsWith('/__fs') || DATA_FILES.some((file) => path === '/' + file)) {
           fileRequests.push(`${request.method()} ${path}`);
         }
+        if (path.endsWith('.js')) scriptRequests.push(path);
       });
       page.on('console', (message) => {
         if (message.type() === 'error') failures.push(`console: ${message.text()} (${message.location().url})`);
@@ -62,7 +66,7 @@ async function open(
       await beforeGoto?.(page);
     },
   });
-  return { page, alerts: dialogs, fileRequests, failures };
+  return { page, alerts: dialogs, fileRequests, scriptRequests, failures };
 }
 
 /** Waits for the first alert, then a little longer, so that a second one would be seen. */
@@ -84,6 +88,9 @@ describe('start-up in the browser form', () => {
     expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
     expect(opened.alerts).toEqual([]);
     expect(opened.failures).toEqual([]);
+    // The screen's chunks, asked for with the page, are not fetched again when the start imports them.
+    expect(opened.scriptRequests.length).toBeGreaterThan(2);
+    expect(new Set(opened.scriptRequests).size).toBe(opened.scriptRequests.length);
     const viewport = await opened.page.getAttribute('meta[name="viewport"]', 'content');
     expect(viewport).toBe(
       'initial-scale=1.0,minimum-scale=1,maximum-scale=1,user-scalable=no,target-densitydpi=medium-dpi',
@@ -119,16 +126,22 @@ describe('start-up in the browser form', () => {
     expect(await opened.page.$('#tabpanel')).toBeNull();
   });
 
-  it('reports a screen whose code cannot be loaded once, after the four files, and builds no screen', async () => {
-    const opened = await open(guide.host, undefined, async (page) => {
-      await page.route(/\/assets\/KMRootPanel-[^/]*\.js$/, (route) => route.abort());
-    });
-    const alerts = await alertsAfterFailure(opened);
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
-    expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
-    expect(await opened.page.$('#tabpanel')).toBeNull();
-  });
+  it.each([
+    ['the map view', /\/assets\/LeafletMap-[^/]*\.js$/],
+    ['the rest of the screen', /\/assets\/KMRootPanel-[^/]*\.js$/],
+  ])(
+    'reports a screen whose code for %s cannot be loaded once, after the four files, and builds no screen',
+    async (_part, chunk) => {
+      const opened = await open(guide.host, undefined, async (page) => {
+        await page.route(chunk, (route) => route.abort());
+      });
+      const alerts = await alertsAfterFailure(opened);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
+      expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
+      expect(await opened.page.$('#tabpanel')).toBeNull();
+    },
+  );
 
   it('reports a host without the file service', async () => {
     const opened = await open(await hostWith({}, { fileService: false }));
