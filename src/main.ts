@@ -11,9 +11,8 @@ const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undef
 if (!inPhoneShell) BrowserPhoneBridge.askForFileService();
 KalmeerMGWT.start(
   (): PhoneBridge => (inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge()),
-  // The screen's code comes as two chunks, loaded side by side while the
-  // start waits and reads the data files: first the map view with its
-  // libraries, then the rest. Each runs as a task of its own, so a file's
-  // read can go on between the two.
-  () => import('./wendrin/LeafletMap').then(() => import('./client/KMRootPanel')).then((module) => module.KMRootPanel),
+  // The screen's code (its tabs, the map, Leaflet and proj4) is a chunk of
+  // its own, which the page asks for beside this script and which runs while
+  // the start waits and reads the data files.
+  () => import('./client/KMRootPanel').then((module) => module.KMRootPanel),
 );

@@ -126,22 +126,16 @@ describe('start-up in the browser form', () => {
     expect(await opened.page.$('#tabpanel')).toBeNull();
   });
 
-  it.each([
-    ['the map view', /\/assets\/LeafletMap-[^/]*\.js$/],
-    ['the rest of the screen', /\/assets\/KMRootPanel-[^/]*\.js$/],
-  ])(
-    'reports a screen whose code for %s cannot be loaded once, after the four files, and builds no screen',
-    async (_part, chunk) => {
-      const opened = await open(guide.host, undefined, async (page) => {
-        await page.route(chunk, (route) => route.abort());
-      });
-      const alerts = await alertsAfterFailure(opened);
-      expect(alerts).toHaveLength(1);
-      expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
-      expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
-      expect(await opened.page.$('#tabpanel')).toBeNull();
-    },
-  );
+  it('reports a screen whose code cannot be loaded once, after the four files, and builds no screen', async () => {
+    const opened = await open(guide.host, undefined, async (page) => {
+      await page.route(/\/assets\/KMRootPanel-[^/]*\.js$/, (route) => route.abort());
+    });
+    const alerts = await alertsAfterFailure(opened);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.startsWith('Internal Error: Failed to fetch dynamically imported module: ')).toBe(true);
+    expect(opened.fileRequests).toEqual(['GET /__fs', ...DATA_FILES.map((path) => `GET /__fs/www/${path}`)]);
+    expect(await opened.page.$('#tabpanel')).toBeNull();
+  });
 
   it('reports a host without the file service', async () => {
     const opened = await open(await hostWith({}, { fileService: false }));
