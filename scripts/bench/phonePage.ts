@@ -53,10 +53,3 @@ export async function openPhonePage(
   }
   return { context, page, cdp, close: () => context.close() };
 }
-
-/** The page's used JS heap in bytes, after a full garbage collection. */
-export async function usedHeapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}

@@ -23,6 +23,8 @@ interface Reply {
 export interface PlainPage {
   /** Starts loading the address and returns at once. */
   goto(url: string): Promise<void>;
+  /** Sends a DevTools command to the page (throttling, a garbage collection) and gives its result. */
+  send<T>(method: string, params?: object): Promise<T>;
   /** The value of a JavaScript expression in the page (a promise is awaited). */
   evaluate<T>(expression: string): Promise<T>;
   close(): Promise<void>;
@@ -113,6 +115,7 @@ export async function launchPlainChromium(): Promise<PlainChromium> {
       await send('Page.enable', {}, sessionId);
       for (const source of initScripts) await send('Page.addScriptToEvaluateOnNewDocument', { source }, sessionId);
       return {
+        send: (method, params = {}) => send(method, params, sessionId),
         async goto(url) {
           await send('Page.navigate', { url }, sessionId);
         },

@@ -1,15 +1,22 @@
 // The guide's start against a bare Leaflet page over the same map and tiles,
 // both served by the host's middleware, alternating over fresh phone contexts.
-import type { Browser, Page } from 'playwright-core';
+// The pages run in a Chromium that no automation library instruments
+// (plainChromium.ts): DevTools' network domain, on in every page Playwright
+// drives, charges the page's main thread for each request a script makes,
+// which no phone pays. Here it is on only where the network is throttled,
+// since DevTools' emulation needs it.
 import { startHost, type Host } from '../../server/host';
 import { pageCall, pageScript } from './pageScripts';
-import { openPhonePage, THROTTLED, UNTHROTTLED, usedHeapAfterGc, type Profile } from './phonePage';
+import { THROTTLED, UNTHROTTLED, type Profile } from './phonePage';
+import { launchPlainChromium, type PlainChromium, type PlainPage } from './plainChromium';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
-import { longestTaskAfter } from './trace';
 
-/** How long after the first full tiles the page is watched for long tasks. */
+/** How long after the first full tiles the page is watched for long tasks, before its heap is taken. */
 const WATCH_MS = 2000;
+/** How often the page is asked whether its tiles are there. */
+const POLL_MS = 50;
+const TIMEOUT_MS = 60_000;
 
 interface StartFigures {
   firstFullTilesMs: number;
@@ -31,59 +38,66 @@ function kindOf(url: string): Kind {
   return 'other';
 }
 
-/** Opens the page and waits for its first full tiles; returns when they came, in ms since navigation start. */
-async function firstFullTiles(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__benchTiles.at !== null', null, { polling: 100, timeout: 60_000 });
-  return await page.evaluate<number>('window.__benchTiles.at');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function throttle(page: PlainPage, profile: Profile): Promise<void> {
+  if (profile.cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile.network !== null) {
+    await page.send('Network.enable');
+    await page.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.downBitsPerSecond / 8,
+      uploadThroughput: profile.network.upBitsPerSecond / 8,
+    });
+  }
 }
 
-/** The time to the first full tiles and the bytes that came before them, from a load without a trace. */
-async function loadUntraced(
-  browser: Browser,
-  url: string,
-  profile: Profile,
-): Promise<Pick<StartFigures, 'firstFullTilesMs' | 'jsBytes' | 'cssBytes' | 'imageBytes'>> {
-  const phone = await openPhonePage(browser, profile, [pageScript('firstFullTiles.js')]);
-  try {
-    const at = await firstFullTiles(phone.page, url);
-    const resources = await phone.page.evaluate<{ url: string; bytes: number }[]>(pageCall('resourcesBefore.js', at));
-    const bytes = { js: 0, css: 0, image: 0, other: 0 };
-    for (const resource of resources) bytes[kindOf(resource.url)] += resource.bytes;
-    return { firstFullTilesMs: at, jsBytes: bytes.js, cssBytes: bytes.css, imageBytes: bytes.image };
-  } finally {
-    await phone.close();
+/** Waits for the page's first full tiles; returns when they came, in ms since navigation start. */
+async function firstFullTiles(page: PlainPage): Promise<number> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    // While the address is still being committed the old document answers, or none does.
+    const at = await page.evaluate<number | null>('window.__benchTiles?.at ?? null').catch(() => null);
+    if (at !== null) return at;
+    if (Date.now() > deadline) throw new Error(`no full tiles within ${TIMEOUT_MS} ms`);
+    await sleep(POLL_MS);
   }
 }
 
 /**
- * The longest task after the first full tiles and the heap once the page has
- * settled, from a load under a trace (which slows the start down, so its
- * timings are not used otherwise).
+ * One start: the time to the first full tiles and the bytes that came before
+ * them; then, once the page has run for another 2 s, the longest task in
+ * those 2 s (from the page's Long Tasks API, which counts a task's
+ * microtasks too and reports tasks over 50 ms only: 0 when there was none)
+ * and the JS heap after a full garbage collection.
  */
-async function loadTraced(
-  browser: Browser,
-  url: string,
-  profile: Profile,
-): Promise<Pick<StartFigures, 'heapBytes' | 'longestTaskMs'>> {
-  const phone = await openPhonePage(browser, profile, [pageScript('firstFullTiles.js')]);
-  let trace: Buffer | null = null;
+async function loadOnce(chromium: PlainChromium, url: string, profile: Profile): Promise<StartFigures> {
+  const page = await chromium.newPhonePage([pageScript('firstFullTiles.js'), pageScript('longTasks.js')]);
   try {
-    await browser.startTracing(phone.page, { categories: ['toplevel', 'blink.user_timing'] });
-    const at = await firstFullTiles(phone.page, url);
-    const now = await phone.page.evaluate<number>('performance.now()');
-    if (now < at + WATCH_MS) await phone.page.waitForTimeout(at + WATCH_MS - now);
-    trace = await browser.stopTracing();
-    const heapBytes = await usedHeapAfterGc(phone.cdp);
-    return { heapBytes, longestTaskMs: longestTaskAfter(trace, 'bench:first-full-tiles', WATCH_MS) };
+    await throttle(page, profile);
+    await page.goto(url);
+    const at = await firstFullTiles(page);
+    const resources = await page.evaluate<{ url: string; bytes: number }[]>(pageCall('resourcesBefore.js', at));
+    const bytes = { js: 0, css: 0, image: 0, other: 0 };
+    for (const resource of resources) bytes[kindOf(resource.url)] += resource.bytes;
+    const now = await page.evaluate<number>('performance.now()');
+    if (now < at + WATCH_MS) await sleep(at + WATCH_MS - now);
+    const longTasks = await page.evaluate<[number, number][]>('window.__benchLongTasks');
+    const after = longTasks.filter(([start]) => start >= at && start <= at + WATCH_MS).map(([, duration]) => duration);
+    await page.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+    return {
+      firstFullTilesMs: at,
+      jsBytes: bytes.js,
+      cssBytes: bytes.css,
+      imageBytes: bytes.image,
+      heapBytes: usedSize,
+      longestTaskMs: Math.max(0, ...after),
+    };
   } finally {
-    if (trace === null) await browser.stopTracing().catch(() => undefined);
-    await phone.close();
+    await page.close();
   }
-}
-
-async function loadOnce(browser: Browser, url: string, profile: Profile): Promise<StartFigures> {
-  return { ...(await loadUntraced(browser, url, profile)), ...(await loadTraced(browser, url, profile)) };
 }
 
 interface Row {
@@ -132,15 +146,21 @@ function rowsFor(profile: Profile): Row[] {
   ];
 }
 
-async function measure(browser: Browser, guide: Host, bare: Host, profile: Profile, rounds: number): Promise<void> {
+async function measure(
+  chromium: PlainChromium,
+  guide: Host,
+  bare: Host,
+  profile: Profile,
+  rounds: number,
+): Promise<void> {
   const pages = { guide: guide.url, bare: bare.url };
   // One unmeasured load of each first, so that neither pays for the first start of anything.
-  await loadOnce(browser, pages.guide, profile);
-  await loadOnce(browser, pages.bare, profile);
+  await loadOnce(chromium, pages.guide, profile);
+  await loadOnce(chromium, pages.bare, profile);
   const figures: Record<'guide' | 'bare', StartFigures[]> = { guide: [], bare: [] };
   for (let round = 0; round < rounds; round++) {
     const order: ('guide' | 'bare')[] = round % 2 === 0 ? ['guide', 'bare'] : ['bare', 'guide'];
-    for (const which of order) figures[which].push(await loadOnce(browser, pages[which], profile));
+    for (const which of order) figures[which].push(await loadOnce(chromium, pages[which], profile));
   }
   const table = rowsFor(profile).map((row) => {
     const g = median(figures.guide.map(row.of));
@@ -169,7 +189,8 @@ export const startup: BenchSection = {
     context.atEnd(() => guide.close());
     const bare = await startHost({ pageRoot: await context.barePageBuild(), webRoot: context.www });
     context.atEnd(() => bare.close());
-    const browser = await context.browser();
-    for (const profile of [UNTHROTTLED, THROTTLED]) await measure(browser, guide, bare, profile, context.rounds);
+    const chromium = await launchPlainChromium();
+    context.atEnd(() => chromium.close());
+    for (const profile of [UNTHROTTLED, THROTTLED]) await measure(chromium, guide, bare, profile, context.rounds);
   },
 };
