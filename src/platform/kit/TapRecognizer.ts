@@ -1,4 +1,4 @@
-import { guard } from '../guard';
+import { runGuarded } from '../guard';
 import { TapGuard } from './TapGuard';
 
 /** A recognised tap: where the press began and where it ended, in client px. */
@@ -21,9 +21,13 @@ export interface TapEvent {
  * while its element lies in a part of the page that refuses taps (a display
  * in a transition) ends as cancelled, without an end target.
  */
-export class TapRecognizer {
+export class TapRecognizer implements EventListenerObject {
   /** How far a press may move, in either direction, and still be a tap. */
   static readonly SLOP_PX = 15;
+
+  /** The element's events a press is followed by; their listener never cancels them. */
+  private static readonly PRESS_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown'];
+  private static readonly PASSIVE: AddEventListenerOptions = { passive: true };
 
   private tracking: 'touch' | 'mouse' | null = null;
   private startX = 0;
@@ -32,9 +36,7 @@ export class TapRecognizer {
   private lastY = 0;
   private startTarget: Element | null = null;
   private stillTap = false;
-  private readonly removers: (() => void)[] = [];
-  private readonly onDocumentMouseMove = guard((e: MouseEvent) => this.mouseMove(e));
-  private readonly onDocumentMouseUp = guard((e: MouseEvent) => this.mouseUp(e));
+  private listening = true;
 
   constructor(
     private readonly element: HTMLElement,
@@ -42,11 +44,10 @@ export class TapRecognizer {
     private readonly slopPx = TapRecognizer.SLOP_PX,
   ) {
     TapGuard.install();
-    this.listen('touchstart', (e) => this.touchStart(e as TouchEvent));
-    this.listen('touchmove', (e) => this.touchMove(e as TouchEvent));
-    this.listen('touchend', (e) => this.touchEnd(e as TouchEvent, false));
-    this.listen('touchcancel', (e) => this.touchEnd(e as TouchEvent, true));
-    this.listen('mousedown', (e) => this.mouseDown(e as MouseEvent));
+    // The recognizer is itself the one listener of all its events, on the
+    // element and, during a mouse press, on the document: no closures per
+    // event type and button.
+    for (const type of TapRecognizer.PRESS_EVENTS) element.addEventListener(type, this, TapRecognizer.PASSIVE);
   }
 
   /** Whether a press is being followed now. */
@@ -56,16 +57,36 @@ export class TapRecognizer {
 
   /** Stops listening; a press under way is dropped without an end. */
   destroy(): void {
-    for (const remove of this.removers.splice(0)) remove();
+    if (this.listening) {
+      this.listening = false;
+      for (const type of TapRecognizer.PRESS_EVENTS) {
+        this.element.removeEventListener(type, this, TapRecognizer.PASSIVE);
+      }
+    }
     this.stopMouseTracking();
     this.tracking = null;
   }
 
-  private listen(type: string, reaction: (event: Event) => void): void {
-    const listener = guard(reaction);
-    const options: AddEventListenerOptions = { passive: true };
-    this.element.addEventListener(type, listener, options);
-    this.removers.push(() => this.element.removeEventListener(type, listener, options));
+  /** @internal The browser's call for each event listened to; the reaction runs guarded. */
+  handleEvent(event: Event): void {
+    runGuarded(() => {
+      switch (event.type) {
+        case 'touchstart':
+          return this.touchStart(event as TouchEvent);
+        case 'touchmove':
+          return this.touchMove(event as TouchEvent);
+        case 'touchend':
+          return this.touchEnd(event as TouchEvent, false);
+        case 'touchcancel':
+          return this.touchEnd(event as TouchEvent, true);
+        case 'mousedown':
+          return this.mouseDown(event as MouseEvent);
+        case 'mousemove':
+          return this.mouseMove(event as MouseEvent);
+        case 'mouseup':
+          return this.mouseUp(event as MouseEvent);
+      }
+    });
   }
 
   private touchStart(event: TouchEvent): void {
@@ -99,8 +120,8 @@ export class TapRecognizer {
     if (event.button !== 0) return;
     if (this.tracking !== null) return;
     this.begin('mouse', event.clientX, event.clientY, event.target as Element | null);
-    document.addEventListener('mousemove', this.onDocumentMouseMove);
-    document.addEventListener('mouseup', this.onDocumentMouseUp);
+    document.addEventListener('mousemove', this);
+    document.addEventListener('mouseup', this);
   }
 
   private mouseMove(event: MouseEvent): void {
@@ -120,8 +141,8 @@ export class TapRecognizer {
   }
 
   private stopMouseTracking(): void {
-    document.removeEventListener('mousemove', this.onDocumentMouseMove);
-    document.removeEventListener('mouseup', this.onDocumentMouseUp);
+    document.removeEventListener('mousemove', this);
+    document.removeEventListener('mouseup', this);
   }
 
   private begin(kind: 'touch' | 'mouse', x: number, y: number, target: Element | null): void {

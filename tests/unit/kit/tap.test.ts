@@ -83,6 +83,43 @@ describe('tap recognition', () => {
     click(element, [0, 0]);
     expect(taps).toHaveLength(1);
   });
+
+  it('hands a failing reaction to the failure handler and recognises the next press', () => {
+    const failures: unknown[] = [];
+    setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(f) });
+    let fail = true;
+    try {
+      new TapRecognizer(element, {
+        onTap: (e) => {
+          if (fail) throw new Error('boom');
+          taps.push(e);
+        },
+      });
+      touchTap(element, [1, 1]);
+      fail = false;
+      touchTap(element, [2, 2]);
+      click(element, [3, 3]);
+    } finally {
+      setUncaughtFailureHandler(null);
+    }
+    expect(failures).toEqual([new Error('boom')]);
+    expect(taps.map((tap) => tap.x)).toEqual([2, 3]);
+  });
+
+  it('follows nothing once destroyed, a mouse press under way included', () => {
+    const ends: boolean[] = [];
+    const recognizer = new TapRecognizer(element, {
+      onEnd: (_e, _t, cancelled) => ends.push(cancelled),
+      onTap: (e) => taps.push(e),
+    });
+    mouse('mousedown', element, 0, 0);
+    recognizer.destroy();
+    mouse('mouseup', document.body, 0, 0);
+    touchTap(element, [5, 5]);
+    click(element, [5, 5]);
+    expect([ends, taps]).toEqual([[], []]);
+    expect(recognizer.isPressed()).toBe(false);
+  });
 });
 
 describe('the mouse events a touch browser sends after a tap', () => {
