@@ -29,6 +29,26 @@ export default tseslint.config(
     },
   },
   {
+    // The app's code takes Leaflet from src/wendrin/leaflet.ts, which says why.
+    files: ['src/**/*.ts'],
+    ignores: ['src/wendrin/leaflet.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'leaflet',
+              message:
+                "Import { L } from src/wendrin/leaflet.ts: an import of Leaflet's own keeps a copy of its exports.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain scripts of the tool chain: no type information for them.
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],

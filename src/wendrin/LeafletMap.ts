@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import { L } from './leaflet';
 import { SimplePanel } from '../platform/kit/SimplePanel';
 import { Timer } from '../platform/timer';
 import type { Command } from './Command';

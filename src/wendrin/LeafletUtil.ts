@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import L from 'leaflet';
+import { L } from './leaflet';
 import markerIconUrl from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2xUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
