@@ -19,8 +19,8 @@ export abstract class BasePhoneBridge implements PhoneBridge {
   private startedAt = 0;
   private timeoutMs = PhoneBridge.DEFAULT_TIMEOUT_MS;
   private readonly check = new Timer(() => this.onCheck());
-  private readonly missingCompassWatches = new Map<string, Timer>();
-  private nextMissingCompassWatch = 1;
+  private readonly timerWatches = new Map<string, Timer>();
+  private nextTimerWatch = 1;
 
   /** Whether the device is ready now. */
   protected abstract isDeviceReady(): boolean;
@@ -104,22 +104,30 @@ export abstract class BasePhoneBridge implements PhoneBridge {
    * is cleared, so a compass shown at any time learns that there is none.
    */
   protected watchMissingCompass(fail: (error: PhoneBridge.HeadingError) => void, frequencyMs: number): string {
-    const id = `no-compass-${this.nextMissingCompassWatch++}`;
+    return this.watchOnTimer('no-compass', frequencyMs, () => fail({ code: COMPASS_NOT_SUPPORTED }));
+  }
+
+  /**
+   * A watch that this bridge drives itself: `tick` runs every `intervalMs`
+   * until the watch is cleared with `clearTimerWatch`. Its id is a text.
+   */
+  protected watchOnTimer(kind: string, intervalMs: number, tick: () => void): string {
+    const id = `${kind}-${this.nextTimerWatch++}`;
     const timer = new Timer(() => {
-      timer.schedule(frequencyMs);
-      fail({ code: COMPASS_NOT_SUPPORTED });
+      timer.schedule(intervalMs);
+      tick();
     });
-    this.missingCompassWatches.set(id, timer);
-    timer.schedule(frequencyMs);
+    this.timerWatches.set(id, timer);
+    timer.schedule(intervalMs);
     return id;
   }
 
-  /** Stops a watch of `watchMissingCompass`; false when the id is not one of them. */
-  protected clearMissingCompass(id: PhoneBridge.WatchId): boolean {
-    const timer = this.missingCompassWatches.get(id as string);
+  /** Stops a watch of `watchOnTimer`; false when the id is not one of them. */
+  protected clearTimerWatch(id: PhoneBridge.WatchId): boolean {
+    const timer = this.timerWatches.get(id as string);
     if (timer === undefined) return false;
     timer.cancel();
-    this.missingCompassWatches.delete(id as string);
+    this.timerWatches.delete(id as string);
     return true;
   }
 

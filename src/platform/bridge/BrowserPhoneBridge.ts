@@ -1,5 +1,4 @@
 import { guard } from '../guard';
-import { Timer } from '../timer';
 import { BasePhoneBridge } from './BasePhoneBridge';
 import { PhoneBridge } from './PhoneBridge';
 import { RemoteFileReader, type RemoteFile } from './RemoteFileReader';
@@ -19,13 +18,10 @@ const HEADING_INTERVAL_MS = 1000;
 /**
  * The browser form: ready at once; files come from the serving host's file
  * service at the same paths and with the same failure codes as on the
- * phone; position from the browser; a heading of 0 every second. Back key, pause and resume
- * never come, and the app cannot be closed.
+ * phone; position from the browser; a heading of 0 every second. Back
+ * key, pause and resume never come, and the app cannot be closed.
  */
 export class BrowserPhoneBridge extends BasePhoneBridge {
-  private nextHeadingWatch = 1;
-  private readonly headingWatches = new Map<PhoneBridge.WatchId, Timer>();
-
   protected isDeviceReady(): boolean {
     return true;
   }
@@ -143,19 +139,13 @@ export class BrowserPhoneBridge extends BasePhoneBridge {
     _fail: (error: PhoneBridge.HeadingError) => void,
     _options: { frequency: number },
   ): PhoneBridge.WatchId {
-    const id = `heading-${this.nextHeadingWatch++}`;
-    const timer = new Timer(() => {
-      timer.schedule(HEADING_INTERVAL_MS);
-      ok({ magneticHeading: 0, trueHeading: 0, headingAccuracy: 0, timestamp: Date.now() });
-    });
-    this.headingWatches.set(id, timer);
-    timer.schedule(HEADING_INTERVAL_MS);
-    return id;
+    return this.watchOnTimer('heading', HEADING_INTERVAL_MS, () =>
+      ok({ magneticHeading: 0, trueHeading: 0, headingAccuracy: 0, timestamp: Date.now() }),
+    );
   }
 
   clearHeadingWatch(id: PhoneBridge.WatchId): void {
-    this.headingWatches.get(id)?.cancel();
-    this.headingWatches.delete(id);
+    this.clearTimerWatch(id);
   }
 
   followsWebLinksInPlace(): boolean {

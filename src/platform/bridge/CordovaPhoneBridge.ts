@@ -151,7 +151,7 @@ export class CordovaPhoneBridge extends BasePhoneBridge {
   }
 
   clearHeadingWatch(id: PhoneBridge.WatchId): void {
-    if (!this.clearMissingCompass(id)) (navigator as unknown as DeviceNavigator).compass?.clearWatch(id);
+    if (!this.clearTimerWatch(id)) (navigator as unknown as DeviceNavigator).compass?.clearWatch(id);
   }
 
   /** The shell's web view opens web links in the system browser (its allowed intents). */
