@@ -35,10 +35,6 @@ export class RowHeights {
     this.reset(this.count);
   }
 
-  isMeasured(index: number): boolean {
-    return !Number.isNaN(this.heights[index] ?? Number.NaN);
-  }
-
   /** Records the heights of a run of rows drawn together, the first at `first`. */
   measure(first: number, heights: readonly number[]): void {
     if (heights.length === 0) return;
