@@ -53,12 +53,13 @@ export function largeTownFiles(
   const sights = JSON.parse(read('data/pois.json')) as DemoSight[];
   const demoStreets = JSON.parse(read('data/Map/streets.json')) as DemoStreet[];
   const files: Record<string, string | Uint8Array> = {};
-  const pictures = new Map<string, Uint8Array>();
-  const picture = (path: string): Uint8Array => {
-    let bytes = pictures.get(path);
+  // Each demo picture and page is read once, however many times the town repeats it.
+  const demoFiles = new Map<string, Uint8Array>();
+  const demoFile = (path: string): Uint8Array => {
+    let bytes = demoFiles.get(path);
     if (bytes === undefined) {
       bytes = readFileSync(join(demoRoot, path));
-      pictures.set(path, bytes);
+      demoFiles.set(path, bytes);
     }
     return bytes;
   };
@@ -66,14 +67,14 @@ export function largeTownFiles(
   const largeAds = Array.from({ length: size.sponsors }, (_, i) => {
     const ad = ads[i % ads.length] as DemoAd;
     const imageUrl = `data/images/large/sponsor-${i + 1}.png`;
-    files[imageUrl] = picture(ad['image-url']);
+    files[imageUrl] = demoFile(ad['image-url']);
     return { ...ad, title: `${ad.title} ${i + 1}`, 'image-url': imageUrl };
   });
   files['data/ads.json'] = json(largeAds);
 
   const largeSights = Array.from({ length: size.sights }, (_, i) => {
     const at = i % sights.length;
-    files[`data/poi-${i + 1}.html`] = read(`data/poi-${at + 1}.html`);
+    files[`data/poi-${i + 1}.html`] = demoFile(`data/poi-${at + 1}.html`);
     const sight = sights[at] as DemoSight;
     return { ...sight, title: `${sight.title} ${i + 1}` };
   });
