@@ -9,6 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { round } from './geo';
 import { Prng } from './Prng';
 import { largeTownStreetName } from './streetNames';
 
@@ -87,8 +88,8 @@ export function largeTownFiles(
   const random = new Prng(size.streets);
   const streets = Array.from({ length: size.streets }, (_, i) => ({
     name: largeTownStreetName(i),
-    latitude: Number(random.range(south, north).toFixed(7)),
-    longitude: Number(random.range(west, east).toFixed(7)),
+    latitude: round(random.range(south, north), 7),
+    longitude: round(random.range(west, east), 7),
   }));
   files['data/Map/streets.json'] = json(streets);
   return files;
