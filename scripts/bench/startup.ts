@@ -7,7 +7,6 @@
 // since DevTools' emulation needs it.
 import { startHost, type Host } from '../../server/host';
 import { pageCall, pageScript } from './pageScripts';
-import { THROTTLED, UNTHROTTLED, type Profile } from './phonePage';
 import { launchPlainChromium, type PlainChromium, type PlainPage } from './plainChromium';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
@@ -17,6 +16,21 @@ const WATCH_MS = 2000;
 /** How often the page is asked whether its tiles are there. */
 const POLL_MS = 50;
 const TIMEOUT_MS = 60_000;
+
+/** How the phone is slowed down: CPU and network, as DevTools emulates them. */
+interface Profile {
+  readonly name: string;
+  readonly cpuSlowdown: number;
+  readonly network: { latencyMs: number; downBitsPerSecond: number; upBitsPerSecond: number } | null;
+}
+
+const UNTHROTTLED: Profile = { name: 'unthrottled', cpuSlowdown: 1, network: null };
+
+const THROTTLED: Profile = {
+  name: 'throttled (4x CPU, 40 ms, 10 Mbit/s)',
+  cpuSlowdown: 4,
+  network: { latencyMs: 40, downBitsPerSecond: 10_000_000, upBitsPerSecond: 10_000_000 },
+};
 
 interface StartFigures {
   firstFullTilesMs: number;

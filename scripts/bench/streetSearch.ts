@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { startHost } from '../../server/host';
 import { makeWebRoot } from '../../tests/browser/support/webRoot';
 import { pageScript } from './pageScripts';
-import { openPhonePage, UNTHROTTLED } from './phonePage';
+import { openPhonePage } from './phonePage';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
 
@@ -60,7 +60,7 @@ export const streetSearch: BenchSection = {
     context.atEnd(() => webRoot.dispose());
     const host = await startHost({ pageRoot: await context.guideBuild(), webRoot: webRoot.dir });
     context.atEnd(() => host.close());
-    const phone = await openPhonePage(await context.browser(), UNTHROTTLED, [pageScript('searchPaint.js')]);
+    const phone = await openPhonePage(await context.browser(), [pageScript('searchPaint.js')]);
     try {
       const { page } = phone;
       await page.goto(host.url);
