@@ -21,9 +21,10 @@ export default defineConfig({
     // style sheet names): inlined, they would come with the page's script and
     // style sheet although nothing may ever show them.
     assetsInlineLimit: 0,
-    // The page names no chunk to preload (the one chunk loaded later, the
-    // carousel library, is imported when needed), so the preload polyfill
-    // would be dead weight in the script.
+    // The page names the start's chunks for preloading (see kalmeerBuild); a
+    // web view that does not know modulepreload fetches them when the script
+    // imports them, as it would without the links, so the script carries no
+    // preload polyfill.
     modulePreload: { polyfill: false },
   },
 });
