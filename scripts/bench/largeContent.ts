@@ -5,11 +5,13 @@
 // on the way there. The pages run in a Chromium that no automation library
 // instruments (plainChromium.ts): the large start asks for a thousand pictures,
 // and DevTools' network domain would charge its main thread for each.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { startHost, type Host } from '../../server/host';
 import { makeWebRoot } from '../../tests/browser/support/webRoot';
 import { LARGE_TOWN, largeTownFiles } from '../../tools/content/largeTown';
 import { pageScript } from './pageScripts';
-import { launchPlainChromium, type PlainChromium } from './plainChromium';
+import { launchPlainChromium, valueInPage, type PlainChromium } from './plainChromium';
+import { alternatingRounds } from './rounds';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
 
@@ -23,10 +25,6 @@ const LONGEST_TASK_GOAL_MS = 200;
 /** Long tasks are reported a little after they end; this long after the tab bar, all before it are in. */
 const REPORT_MS = 300;
 
-/** How often the page is asked whether its tab bar has been painted. */
-const POLL_MS = 50;
-const TIMEOUT_MS = 60_000;
-
 /**
  * Loads the guide and waits for its tab bar. The long tasks come from the
  * page's own Long Tasks API, which counts a task's microtasks too (a trace's
@@ -35,20 +33,14 @@ const TIMEOUT_MS = 60_000;
  * twice (prefetch, then the carousel's) comes once, as on a phone.
  */
 async function startOnce(chromium: PlainChromium, url: string): Promise<StartFigures> {
-  const page = await chromium.newPhonePage([pageScript('tabBar.js')]);
+  const page = await chromium.newPhonePage([pageScript('tabBar.js'), pageScript('longTasks.js')]);
   try {
     await page.goto(url);
-    const deadline = Date.now() + TIMEOUT_MS;
-    // While the address is still being committed the old document answers, or none does.
-    const painted = () => page.evaluate<boolean>('window.__benchTabBar?.at != null').catch(() => false);
-    while (!(await painted())) {
-      if (Date.now() > deadline) throw new Error(`no tab bar within ${TIMEOUT_MS} ms at ${url}`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
-    await new Promise((resolve) => setTimeout(resolve, REPORT_MS));
-    const probe = await page.evaluate<{ at: number; longTasks: [number, number][] }>('window.__benchTabBar');
-    const before = probe.longTasks.filter(([start]) => start < probe.at).map(([, duration]) => duration);
-    return { tabBarMs: probe.at, longestTaskMs: Math.max(0, ...before) };
+    const at = await valueInPage<number>(page, 'window.__benchTabBar?.at', `tab bar at ${url}`);
+    await sleep(REPORT_MS);
+    const longTasks = await page.evaluate<[number, number][]>('window.__benchLongTasks');
+    const before = longTasks.filter(([start]) => start < at).map(([, duration]) => duration);
+    return { tabBarMs: at, longestTaskMs: Math.max(0, ...before) };
   } finally {
     await page.close();
   }
@@ -68,13 +60,9 @@ export const largeContent: BenchSection = {
     context.atEnd(() => hosts.demo.close());
     const chromium = await launchPlainChromium();
     context.atEnd(() => chromium.close());
-    // One unmeasured start of each first, so that neither pays for the first start of anything.
-    for (const which of ['large', 'demo'] as const) await startOnce(chromium, hosts[which].url);
-    const figures: Record<'large' | 'demo', StartFigures[]> = { large: [], demo: [] };
-    for (let round = 0; round < context.rounds; round++) {
-      const order = round % 2 === 0 ? (['large', 'demo'] as const) : (['demo', 'large'] as const);
-      for (const which of order) figures[which].push(await startOnce(chromium, hosts[which].url));
-    }
+    const figures = await alternatingRounds(['large', 'demo'], context.rounds, (which) =>
+      startOnce(chromium, hosts[which].url),
+    );
     const tabBar = {
       large: median(figures.large.map((f) => f.tabBarMs)),
       demo: median(figures.demo.map((f) => f.tabBarMs)),

@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { CHROMIUM_FLAGS, findChromium, PHONE } from '../../tests/browser/support/chromium';
 
 interface Reply {
@@ -138,4 +139,24 @@ export async function launchPlainChromium(): Promise<PlainChromium> {
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** How often `valueInPage` asks the page, and how long at the most. */
+const POLL_MS = 50;
+const TIMEOUT_MS = 60_000;
+
+/**
+ * Waits until `expression` (an in-page probe, "window.__benchTiles?.at")
+ * is no longer null or undefined in the page and gives its value; `what`
+ * names it in the failure when it never comes.
+ */
+export async function valueInPage<T>(page: PlainPage, expression: string, what: string): Promise<T> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    // While the address is still being committed the old document answers, or none does.
+    const value = await page.evaluate<T | null>(`(${expression}) ?? null`).catch(() => null);
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`no ${what} within ${TIMEOUT_MS} ms`);
+    await sleep(POLL_MS);
+  }
 }

@@ -5,17 +5,16 @@
 // drives, charges the page's main thread for each request a script makes,
 // which no phone pays. Here it is on only where the network is throttled,
 // since DevTools' emulation needs it.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { startHost, type Host } from '../../server/host';
 import { pageCall, pageScript } from './pageScripts';
-import { launchPlainChromium, type PlainChromium, type PlainPage } from './plainChromium';
+import { launchPlainChromium, valueInPage, type PlainChromium, type PlainPage } from './plainChromium';
+import { alternatingRounds } from './rounds';
 import type { BenchSection } from './section';
 import { fixed, median, printTable } from './table';
 
 /** How long after the first full tiles the page is watched for long tasks, before its heap is taken. */
 const WATCH_MS = 2000;
-/** How often the page is asked whether its tiles are there. */
-const POLL_MS = 50;
-const TIMEOUT_MS = 60_000;
 
 /** How the phone is slowed down: CPU and network, as DevTools emulates them. */
 interface Profile {
@@ -52,8 +51,6 @@ function kindOf(url: string): Kind {
   return 'other';
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function throttle(page: PlainPage, profile: Profile): Promise<void> {
   if (profile.cpuSlowdown !== 1) await page.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   if (profile.network !== null) {
@@ -64,18 +61,6 @@ async function throttle(page: PlainPage, profile: Profile): Promise<void> {
       downloadThroughput: profile.network.downBitsPerSecond / 8,
       uploadThroughput: profile.network.upBitsPerSecond / 8,
     });
-  }
-}
-
-/** Waits for the page's first full tiles; returns when they came, in ms since navigation start. */
-async function firstFullTiles(page: PlainPage): Promise<number> {
-  const deadline = Date.now() + TIMEOUT_MS;
-  for (;;) {
-    // While the address is still being committed the old document answers, or none does.
-    const at = await page.evaluate<number | null>('window.__benchTiles?.at ?? null').catch(() => null);
-    if (at !== null) return at;
-    if (Date.now() > deadline) throw new Error(`no full tiles within ${TIMEOUT_MS} ms`);
-    await sleep(POLL_MS);
   }
 }
 
@@ -91,7 +76,8 @@ async function loadOnce(chromium: PlainChromium, url: string, profile: Profile):
   try {
     await throttle(page, profile);
     await page.goto(url);
-    const at = await firstFullTiles(page);
+    // When the first full tiles came, in ms since navigation start.
+    const at = await valueInPage<number>(page, 'window.__benchTiles?.at', 'full tiles');
     const resources = await page.evaluate<{ url: string; bytes: number }[]>(pageCall('resourcesBefore.js', at));
     const bytes = { js: 0, css: 0, image: 0, other: 0 };
     for (const resource of resources) bytes[kindOf(resource.url)] += resource.bytes;
@@ -168,14 +154,9 @@ async function measure(
   rounds: number,
 ): Promise<void> {
   const pages = { guide: guide.url, bare: bare.url };
-  // One unmeasured load of each first, so that neither pays for the first start of anything.
-  await loadOnce(chromium, pages.guide, profile);
-  await loadOnce(chromium, pages.bare, profile);
-  const figures: Record<'guide' | 'bare', StartFigures[]> = { guide: [], bare: [] };
-  for (let round = 0; round < rounds; round++) {
-    const order: ('guide' | 'bare')[] = round % 2 === 0 ? ['guide', 'bare'] : ['bare', 'guide'];
-    for (const which of order) figures[which].push(await loadOnce(chromium, pages[which], profile));
-  }
+  const figures = await alternatingRounds(['guide', 'bare'], rounds, (which) =>
+    loadOnce(chromium, pages[which], profile),
+  );
   const table = rowsFor(profile).map((row) => {
     const g = median(figures.guide.map(row.of));
     const b = median(figures.bare.map(row.of));
