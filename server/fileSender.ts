@@ -18,23 +18,14 @@ import { openInside, type Middleware, type OpenFile } from './webRoot.js';
 const PRECOMPRESSED = ['br', 'gzip'] as const;
 const SUFFIX: Record<(typeof PRECOMPRESSED)[number], string> = { br: '.br', gzip: '.gz' };
 
-function compressibleType(type: unknown): boolean {
-  return typeof type === 'string' && compressible(type) === true;
-}
-
 /**
  * On-the-fly compression of what the host sends. A partial answer is never
  * compressed: its Content-Range counts bytes of the file itself, so its body
- * must be exactly those bytes. It still varies with Accept-Encoding, as the
- * whole answer does.
+ * must be exactly those bytes.
  */
 export function createCompression(): Middleware {
   return compression({
-    filter: (req, res) => {
-      if (res.statusCode !== 206) return compression.filter(req, res);
-      if (compressibleType(res.getHeader('Content-Type'))) vary(res, 'Accept-Encoding');
-      return false;
-    },
+    filter: (req, res) => res.statusCode !== 206 && compression.filter(req, res),
   }) as unknown as Middleware;
 }
 
@@ -169,9 +160,11 @@ async function send(
   }
 
   let body = file;
-  if (res.statusCode !== 206 && compressibleType(type)) {
+  if (compressible(type) === true) {
+    // A partial answer varies with Accept-Encoding too, as the whole answer
+    // does, although it always carries the file's own bytes.
     vary(res, 'Accept-Encoding');
-    const copy = await precompressedCopy(req, file);
+    const copy = res.statusCode === 206 ? undefined : await precompressedCopy(req, file);
     if (copy !== undefined) {
       close(file);
       body = copy.file;
