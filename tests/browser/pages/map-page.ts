@@ -3,34 +3,18 @@
 // browser test on `window.mapTest`.
 import type L from 'leaflet';
 import proj4 from 'proj4';
-import { KalmeerMGWT } from '../../../src/client/KalmeerMGWT';
 import { setUncaughtFailureHandler } from '../../../src/platform/guard';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
 import { LeafletMap } from '../../../src/wendrin/LeafletMap';
 import type { LeafletUtil } from '../../../src/wendrin/LeafletUtil';
 import { Wendrin } from '../../../src/wendrin/Wendrin';
+import { readMapDescription } from './mapDescription';
 
 const failures: string[] = [];
 setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(String(f)) });
 
 async function start(): Promise<void> {
-  const d = KalmeerMGWT.parseMapDescription(await (await fetch('/data/Map/map.json')).text());
-  // Tile paths are relative to the web root, which the dev server serves at the site root.
-  const description = new LeafletMap.MapDescription(
-    '/' + d.tileUrlTemplate,
-    d.maxZoom,
-    d.projName,
-    d.projInitStr,
-    d.lx,
-    d.ly,
-    d.pixelSize,
-    d.maxZoomWidthPx,
-    d.maxZoomHeightPx,
-    d.centerLat,
-    d.centerLon,
-    d.initialZoomLevel,
-    d.maxScreenZoom,
-  );
+  const description = await readMapDescription();
   const view = new LeafletMap(description);
   view.mapPanel.setWidth('100%');
   view.mapPanel.setHeight('100%');

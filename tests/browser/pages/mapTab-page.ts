@@ -15,7 +15,7 @@ import { Label } from '../../../src/platform/kit/Label';
 import { RootPanel } from '../../../src/platform/kit/RootPanel';
 import { Tab } from '../../../src/platform/kit/Tab';
 import { TabBarButton } from '../../../src/platform/kit/TabBarButton';
-import { LeafletMap } from '../../../src/wendrin/LeafletMap';
+import { readMapDescription } from './mapDescription';
 
 const failures: string[] = [];
 setUncaughtFailureHandler({ onUncaughtFailure: (f) => failures.push(String(f)) });
@@ -27,23 +27,7 @@ async function read(path: string): Promise<string> {
 async function start(): Promise<void> {
   const ads = KalmeerMGWT.parseAds(await read('/data/ads.json'));
   const streets = KalmeerMGWT.parseStreets(await read('/data/Map/streets.json'));
-  const d = KalmeerMGWT.parseMapDescription(await read('/data/Map/map.json'));
-  // Tile paths are relative to the web root, which the dev server serves at the site root.
-  const description = new LeafletMap.MapDescription(
-    '/' + d.tileUrlTemplate,
-    d.maxZoom,
-    d.projName,
-    d.projInitStr,
-    d.lx,
-    d.ly,
-    d.pixelSize,
-    d.maxZoomWidthPx,
-    d.maxZoomHeightPx,
-    d.centerLat,
-    d.centerLon,
-    d.initialZoomLevel,
-    d.maxScreenZoom,
-  );
+  const description = await readMapDescription();
   const inPhoneShell = typeof (window as { cordova?: unknown }).cordova !== 'undefined';
   const bridge: PhoneBridge = inPhoneShell ? new CordovaPhoneBridge() : new BrowserPhoneBridge();
   await new Promise<void>((ready) => {
