@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { useBrowser } from './support/fixture';
 import { tapOn } from './support/touch';
 
@@ -51,6 +51,23 @@ async function catchOpenedWindows(): Promise<void> {
       return null;
     };
   });
+}
+
+/** The `window.open` calls caught so far, each with its arguments. */
+function openedWindows(): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+}
+
+/** Waits until the framed page's text has taken the guide's white. */
+async function expectRestyled(inside: FrameLocator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).color),
+    )
+    .toBe(WHITE);
 }
 
 describe('the sights tab in Chromium', () => {
@@ -151,7 +168,7 @@ describe('the sights tab in Chromium', () => {
     await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
     await tap(inside.locator('a', { hasText: '04999 6060' }));
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+    expect(await openedWindows()).toEqual([
       ['https://www.example.org/faehre', '_system', 'noopener'],
       ['tel:049996060', '_system', 'noopener'],
     ]);
@@ -162,14 +179,7 @@ describe('the sights tab in Chromium', () => {
     // Leaving the tab takes the frame out of the page; back on the tab its page loads again, restyled again.
     await tap(page.locator('.kit-tab-button', { hasText: 'Karte' }));
     await tap(page.locator('.kit-tab-button', { hasText: 'POIs' }));
-    await expect
-      .poll(() =>
-        inside
-          .locator('p')
-          .first()
-          .evaluate((p) => getComputedStyle(p).color),
-      )
-      .toBe(WHITE);
+    await expectRestyled(inside);
 
     await goBack();
     await page.screenshot({ path: '/tmp/poisTab-back.png' });
@@ -210,9 +220,7 @@ describe('the sights tab in Chromium', () => {
       await page.screenshot({ path: `/tmp/poisTab-page-turned-${size.width}x${size.height}.png` });
       await tap(inside.locator('a', { hasText: 'www.example.org/faehre' }));
       taps.push('https://www.example.org/faehre');
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened.map((call) => call[0])))
-        .toEqual(taps);
+      await expect.poll(async () => (await openedWindows()).map((call) => call[0])).toEqual(taps);
     }
   });
 
@@ -226,14 +234,7 @@ describe('the sights tab in Chromium', () => {
     });
     await openSight('Hafen');
     const inside = page.frameLocator(`${shown} iframe`);
-    await expect
-      .poll(() =>
-        inside
-          .locator('p')
-          .first()
-          .evaluate((p) => getComputedStyle(p).color),
-      )
-      .toBe(WHITE);
+    await expectRestyled(inside);
     await tap(inside.locator('a').first());
     await page.waitForTimeout(300);
     expect(await page.title()).toBe('poisTab');
