@@ -92,3 +92,10 @@ export function installPhoneSensors(options: PhoneSensorOptions): SensorState {
   Object.assign(window, { __sensors: state });
   return state;
 }
+
+/** Takes the plugins of `installPhoneSensors` away again, so the next test meets the plain browser. */
+export function removePhoneSensors(): void {
+  const device = navigator as unknown as Record<string, unknown>;
+  delete device.geolocation;
+  delete device.compass;
+}

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPhoneBridge } from '../../src/platform/bridge/BrowserPhoneBridge';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
-import { installPhoneSensors, type PhoneSensorOptions, type SensorState } from '../support/phoneSensors';
+import {
+  installPhoneSensors,
+  removePhoneSensors,
+  type PhoneSensorOptions,
+  type SensorState,
+} from '../support/phoneSensors';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -232,11 +237,7 @@ describe('position and heading watches', () => {
   function shell(options: PhoneSensorOptions): void {
     sensors = installPhoneSensors(options);
   }
-  afterEach(() => {
-    const device = navigator as unknown as Record<string, unknown>;
-    delete device.geolocation;
-    delete device.compass;
-  });
+  afterEach(removePhoneSensors);
 
   it('clears a position watch by the text id the phone shell gives', () => {
     shell({ position: { latitude: 54, longitude: 8 }, compass: 'absent' });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Compass } from '../../src/client/Compass';
 import { CordovaPhoneBridge } from '../../src/platform/bridge/CordovaPhoneBridge';
 import type { PhoneBridge } from '../../src/platform/bridge/PhoneBridge';
-import { installPhoneSensors, type PhoneSensorOptions } from '../support/phoneSensors';
+import { installPhoneSensors, removePhoneSensors, type PhoneSensorOptions } from '../support/phoneSensors';
 import { click } from './kit/input';
 import { bottomButtons, mapTabInPage, useFakeClock, type Fixture } from './mapTabFixture';
 
@@ -105,11 +105,7 @@ describe('pause and resume', () => {
 });
 
 describe('on the bridges themselves', () => {
-  afterEach(() => {
-    const device = navigator as unknown as Record<string, unknown>;
-    delete device.geolocation;
-    delete device.compass;
-  });
+  afterEach(removePhoneSensors);
 
   /** A phone-form bridge in a shell whose plugins answer as documented. */
   function inShell(options: PhoneSensorOptions): { bridge: PhoneBridge; running: () => number[] } {
