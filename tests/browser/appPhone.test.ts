@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './support/fixture';
 import { WWW } from './support/host';
-import type { ShellState } from './support/phoneShell';
+import { fireDeviceEvent, shellState } from './support/phoneShell';
 import { tapOn as tapCentre } from './support/touch';
 
 /** A slide (350 ms) with room to spare. */
@@ -19,11 +19,8 @@ async function tapOn(page: Page, selector: string, hasText: string): Promise<voi
   await page.waitForTimeout(SETTLE_MS);
 }
 
-const shell = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
 const backKey = async (page: Page) => {
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { fire(type: string): void } }).__shell.fire('backbutton'),
-  );
+  await fireDeviceEvent(page, 'backbutton');
   await page.waitForTimeout(SETTLE_MS);
 };
 const headerTitle = (page: Page) => page.locator(`${shown} .NavHeaderPanel td`).nth(1).textContent();
@@ -31,7 +28,7 @@ const headerTitle = (page: Page) => page.locator(`${shown} .NavHeaderPanel td`).
 it('in the phone shell, the back key steps back through the last shown page stack, then closes the app', async () => {
   const { page, dialogs } = await guide.open({ shell: { ready: 'onload', fileSystem: true } });
   await page.waitForSelector('#tabpanel .kit-tab-button');
-  expect((await shell(page)).reads).toEqual([
+  expect((await shellState(page)).reads).toEqual([
     'www/data/ads.json',
     'www/data/pois.json',
     'www/data/Map/streets.json',
@@ -40,7 +37,7 @@ it('in the phone shell, the back key steps back through the last shown page stac
 
   // On the map tab no page stack has been shown yet: the key closes the app.
   await backKey(page);
-  expect((await shell(page)).exits).toBe(1);
+  expect((await shellState(page)).exits).toBe(1);
 
   await tapOn(page, '.kit-tab-button', 'Sponsoren');
   const sponsor = ads[1]!.title;
@@ -50,12 +47,12 @@ it('in the phone shell, the back key steps back through the last shown page stac
   // Back on the map tab, the key still pops the hidden sponsors stack, once.
   await tapOn(page, '.kit-tab-button', 'Karte');
   await backKey(page);
-  expect((await shell(page)).exits).toBe(1);
+  expect((await shellState(page)).exits).toBe(1);
   await tapOn(page, '.kit-tab-button', 'Sponsoren');
   expect(await headerTitle(page)).toBe('Sponsoren');
 
   // With only the list left, the key closes the app.
   await backKey(page);
-  expect((await shell(page)).exits).toBe(2);
+  expect((await shellState(page)).exits).toBe(2);
   expect(dialogs).toEqual([]);
 });

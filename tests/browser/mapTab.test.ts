@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHONE } from './support/chromium';
 import { useBrowser } from './support/fixture';
-import type { PhoneShellOptions } from './support/phoneShell';
+import { fireDeviceEvent, type PhoneShellOptions } from './support/phoneShell';
 import type { SensorState } from '../support/phoneSensors';
 import { tap } from './support/touch';
 
@@ -306,14 +306,12 @@ describe('map tab at phone size', () => {
         const { positionWatches, headingWatches } = (window as unknown as { __sensors: SensorState }).__sensors;
         return [positionWatches.length, headingWatches.length, ...positionWatches.map((id) => typeof id)];
       });
-    const deviceEvent = (type: string) =>
-      page.evaluate((type) => (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire(type), type);
     expect(await running()).toEqual([1, 1, 'string']);
     for (let round = 0; round < 3; round++) {
-      await deviceEvent('pause');
+      await fireDeviceEvent(page, 'pause');
       expect(await running()).toEqual([0, 0]);
-      await deviceEvent('resume');
-      await deviceEvent('resume');
+      await fireDeviceEvent(page, 'resume');
+      await fireDeviceEvent(page, 'resume');
       await tapOn('.kit-tab-button:has-text("Andere")');
       await tapOn('.kit-tab-button:has-text("Karte")');
       await tapOn(`${buttons} >> nth=1`);

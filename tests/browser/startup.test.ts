@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Host, HostOptions } from '../../server/host';
 import { useBrowser } from './support/fixture';
 import { makeWebRoot, startTestHost, type WebRootChanges } from './support/host';
-import type { PhoneShellOptions, ShellState } from './support/phoneShell';
+import { fireDeviceEvent, shellState, type PhoneShellOptions } from './support/phoneShell';
 
 const DATA_FILES = ['data/ads.json', 'data/pois.json', 'data/Map/streets.json', 'data/Map/map.json'];
 
@@ -146,17 +146,13 @@ describe('start-up in the browser form', () => {
 });
 
 describe('start-up in the phone form', () => {
-  const shellState = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
-
   it('with the device ready, reads the files through the shell, and a back key on the map closes the app', async () => {
     const opened = await open(guide.host, { ready: 'onload', fileSystem: true });
     await opened.page.waitForSelector('#tabpanel', { state: 'attached' });
     expect(opened.alerts).toEqual([]);
     expect((await shellState(opened.page)).reads).toEqual(DATA_FILES.map((path) => 'www/' + path));
     expect(opened.fileRequests.some((request) => request.includes('/__fs'))).toBe(false);
-    await opened.page.evaluate(() =>
-      (window as unknown as { __shell: { fire(t: string): void } }).__shell.fire('backbutton'),
-    );
+    await fireDeviceEvent(opened.page, 'backbutton');
     expect((await shellState(opened.page)).exits).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { installPhoneSensors, type PhoneSensorOptions } from '../../support/phoneSensors';
 
 /**
@@ -119,4 +120,17 @@ export function phoneShell(options: PhoneShellOptions): { content: string } {
   return {
     content: `(${install.toString()})(${JSON.stringify(options)});\n(${installPhoneSensors.toString()})(${sensors});`,
   };
+}
+
+/** What the simulated shell in the page has counted and listed so far. */
+export function shellState(page: Page): Promise<ShellState> {
+  return page.evaluate(() => (window as unknown as { __shell: ShellState }).__shell);
+}
+
+/** Fires a device event of the simulated shell in the page: "backbutton", "pause" or "resume". */
+export async function fireDeviceEvent(page: Page, type: string): Promise<void> {
+  await page.evaluate(
+    (type) => (window as unknown as { __shell: { fire(type: string): void } }).__shell.fire(type),
+    type,
+  );
 }
