@@ -344,9 +344,14 @@ describe('contact page', () => {
     expect(lines(onlyMail)).toEqual(['', 'Möwe', '', 'Unter Möwe', '', '', '', 'Email:  info@example.org', '']);
   });
 
+  /** The contact page's row whose text starts with `label`. */
+  function contactRow(page: AdsTab.ContactPanel, label: string): Element {
+    return [...page.getElement().children].find((child) => child.textContent?.startsWith(label))!;
+  }
+
   /** The website row's text, and the address it links to (null: shown as text). */
   function websiteRow(page: AdsTab.ContactPanel): [string, string | null] {
-    const row = [...page.getElement().children].find((child) => child.textContent?.startsWith('Webseite:'))!;
+    const row = contactRow(page, 'Webseite:');
     const link = row.querySelector('a');
     return [row.textContent.replace(/\u00a0/g, ' '), link?.getAttribute('href') ?? null];
   }
@@ -401,8 +406,9 @@ describe('contact page', () => {
       (_, label, bridge, outside) => {
         KalmeerMGWT.phoneBridge = bridge();
         const page = open(ad('Möwe'));
-        const row = [...page.getElement().children].find((child) => child.textContent?.startsWith(label))!;
-        row.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        contactRow(page, label)
+          .querySelector('a')!
+          .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
         expect(opened).toEqual(outside);
         expect(followed).toEqual([outside.length === 0]);
       },
