@@ -17,7 +17,12 @@ export interface DevServer {
  * win in between.)
  */
 export async function startViteServer(config: InlineConfig): Promise<DevServer> {
-  const vite = await createServer({ ...config, server: { ...config.server, middlewareMode: true, hmr: false } });
+  const vite = await createServer({
+    ...config,
+    // No live reload, and so no WebSocket server: in middleware mode Vite would
+    // give it a fixed port of its own, which the servers of parallel runs fight over.
+    server: { ...config.server, middlewareMode: true, hmr: false, ws: false },
+  });
   const http = createHttpServer(vite.middlewares);
   try {
     await new Promise<void>((resolveListen, rejectListen) => {
