@@ -69,12 +69,6 @@ export function refuseMethod(res: ServerResponse): void {
   sendFailure(res, 405, SECURITY_ERR);
 }
 
-function failureOfStatus(res: ServerResponse, status: number): void {
-  if (status === 404) sendFailure(res, 404, NOT_FOUND_ERR);
-  else if (status === 400 || status === 403) sendFailure(res, 403, SECURITY_ERR);
-  else sendFailure(res, status < 500 ? status : 500, NOT_READABLE_ERR);
-}
-
 /** Answers requests under /__fs from `webRoot`; passes every other request on. */
 export function createFileService(webRoot: string): Middleware {
   const compress = createCompression();
@@ -105,7 +99,11 @@ export function createFileService(webRoot: string): Middleware {
       (found) => {
         switch (found.kind) {
           case 'file':
-            compress(req, res, () => sendFile(req, res, found.file, (status) => failureOfStatus(res, status)));
+            // The file is open, so what can still fail (a precondition, the
+            // range, the read) leaves it unreadable rather than missing.
+            compress(req, res, () =>
+              sendFile(req, res, found.file, (status) => sendFailure(res, status, NOT_READABLE_ERR)),
+            );
             return;
           case 'missing':
             sendFailure(res, 404, NOT_FOUND_ERR);

@@ -70,7 +70,7 @@ export function createStaticFiles(roots: readonly string[], options: StaticFiles
     lookUpFirst(roots, segments).then((found) => {
       const standIn = STAND_INS.get(segments.join('/'));
       if (found.kind === 'file') {
-        sendFile(req, res, found.file, (status) => next(status === 404 ? undefined : httpError(status, 'not sent')));
+        sendFile(req, res, found.file, (status) => next(httpError(status, 'not sent')));
       } else if (found.kind === 'refused') {
         refuse();
       } else if (standIn !== undefined) {
