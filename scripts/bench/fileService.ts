@@ -6,7 +6,8 @@ import { fixed, printTable } from './table';
 export const fileService: BenchSection = {
   name: 'file-service',
   async run(context) {
-    const host = await startHost({ webRoot: context.www, pageRoot: await context.guideBuild() });
+    // Only /__fs is asked for, which the page root never answers: no page needs building.
+    const host = await startHost({ webRoot: context.www });
     try {
       const requests = 2000;
       const concurrency = 8;
