@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { TURNS } from './support/chromium';
 import { useBrowser } from './support/fixture';
 import { centreOf, tap } from './support/touch';
 
@@ -98,12 +99,6 @@ const DRAWN_BUTTONS: [string, number, string][] = [
 function backButton(): Promise<[number, number]> {
   return centreOf(page.locator('.kit-display-slot:not([style*="display: none"]) .NavPanelButton'));
 }
-
-/** The phone held upright, turned on its side, and upright again. */
-const TURNS = [
-  { width: 844, height: 390 },
-  { width: 390, height: 844 },
-];
 
 /**
  * How the start picture lies now: filling its holder along one side and

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
+import { TURNS } from './support/chromium';
 import { useBrowser } from './support/fixture';
 import { tapOn } from './support/touch';
 
@@ -206,10 +207,7 @@ describe('the sights tab in Chromium', () => {
       }, shown);
     const inside = page.frameLocator(`${shown} iframe`);
     const taps: string[] = [];
-    for (const size of [
-      { width: 844, height: 390 },
-      { width: 390, height: 844 },
-    ]) {
+    for (const size of TURNS) {
       await page.setViewportSize(size);
       await expect
         .poll(async () => {

@@ -43,6 +43,12 @@ export const PHONE: BrowserContextOptions = {
   deviceScaleFactor: 2,
 };
 
+/** The phone of `PHONE` turned on its side and upright again: the screen sizes it passes through. */
+export const TURNS: readonly { width: number; height: number }[] = [
+  { width: 844, height: 390 },
+  { width: 390, height: 844 },
+];
+
 /** A phone-sized touch context. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);
